@@ -1,0 +1,116 @@
+import React from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  CardStyleInterpolators,
+  createStackNavigator,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import WebScreen from '../../web/WebScreen';
+import LoginScreen from '../../pages/login/LoginScreen';
+import SettingScreen from '../../pages/setting/SettingScreen';
+import PrivacyManageScreen from '../../pages/privacy/PrivacyManageScreen';
+import OrderScreen from '../../pages/order/OrderScreen';
+import { px } from '../../services/px';
+import type { LaunchProps } from '../launchProps';
+import { MainTabs, mainTabsOptions } from './MainTabs';
+import { navigationRef } from './navigationService';
+import {
+  legacyNavigation,
+  legacyScreen,
+  resolveLegacyOptions,
+  ScreenPropsContext,
+  type LegacyScreenComponent,
+} from './legacy';
+
+function BackImage(): React.JSX.Element {
+  return (
+    <View style={styles.backRow}>
+      <Image source={require('../../../App/Images/Common/back.png')} style={styles.backImage} />
+    </View>
+  );
+}
+
+/** Header defaults of every stack screen. */
+export const defaultNavigationOptions: StackNavigationOptions = {
+  headerStyle: {
+    backgroundColor: '#FFFFFF',
+    height: px(100),
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: 0,
+  },
+  headerTintColor: '#000',
+  headerTitleAlign: 'center',
+  headerTitleStyle: { fontSize: 17, flex: 1, textAlign: 'center' },
+  headerTitleAllowFontScaling: false,
+  headerBackImage: BackImage,
+  headerBackTitle: '返回',
+  headerBackTruncatedTitle: '返回',
+  headerBackTitleStyle: { lineHeight: px(100), fontSize: 17, color: '#333' },
+  headerBackAllowFontScaling: false,
+  gestureEnabled: true,
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+};
+
+const stackScreens: { name: string; screen: LegacyScreenComponent }[] = [
+  { name: 'Web', screen: WebScreen },
+  { name: 'Login', screen: LoginScreen },
+  { name: 'Setting', screen: SettingScreen },
+  { name: 'PrivacyManage', screen: PrivacyManageScreen },
+  { name: 'Order', screen: OrderScreen },
+];
+
+const Stack = createStackNavigator();
+
+export interface ContainerProps {
+  onStateChange?: (state: NavigationState | undefined) => void;
+}
+
+/** Builds the app container around the stack, starting at `Index` with the launch values. */
+export function createContainer(launchProps: LaunchProps): React.ComponentType<ContainerProps> {
+  const wrapped = stackScreens.map(entry => ({ ...entry, component: legacyScreen(entry.screen) }));
+  function AppContainer({ onStateChange }: ContainerProps): React.JSX.Element {
+    return (
+      <ScreenPropsContext.Provider value={launchProps}>
+        <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+          <Stack.Navigator initialRouteName="Index" screenOptions={defaultNavigationOptions}>
+            <Stack.Screen
+              name="Index"
+              component={MainTabs}
+              initialParams={launchProps}
+              options={({ navigation, route }) =>
+                mainTabsOptions(navigation, route as never, defaultNavigationOptions)
+              }
+            />
+            {wrapped.map(({ name, screen, component }) => (
+              <Stack.Screen
+                key={name}
+                name={name}
+                component={component}
+                options={({ navigation, route }) =>
+                  resolveLegacyOptions(
+                    screen,
+                    legacyNavigation(navigation, route as never),
+                    defaultNavigationOptions,
+                  )
+                }
+              />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ScreenPropsContext.Provider>
+    );
+  }
+  return AppContainer;
+}
+
+const styles = StyleSheet.create({
+  backRow: {
+    height: px(100),
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: Platform.OS === 'android' ? px(21) - 13 : px(21),
+  },
+  backImage: { width: 11, height: 18, marginRight: 3 },
+});

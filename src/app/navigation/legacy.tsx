@@ -1,0 +1,108 @@
+import React, { createContext, useContext, useMemo } from 'react';
+import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { LaunchProps } from '../launchProps';
+import { navigateAction } from './navigationService';
+
+/**
+ * The older navigation API that screens are written against, built once on React
+ * Navigation 7: the route's own state, `getParam` with a default, and named navigation
+ * that reaches nested tabs.
+ */
+export interface LegacyNavigation {
+  state: { routeName: string; key: string; params: Record<string, unknown> };
+  getParam<T = unknown>(name: string, fallback?: T): T;
+  setParams(params: Record<string, unknown>): void;
+  navigate(name: string, params?: Record<string, unknown>): void;
+  push(name: string, params?: Record<string, unknown>): void;
+  replace(name: string, params?: Record<string, unknown>): void;
+  goBack(): void;
+  isFocused(): boolean;
+  /** the RN7 navigation object, for the adapter's own operations */
+  readonly native: NavigationProp<ParamListBase>;
+}
+
+export type AnyRoute = { name: string; key: string; params?: Record<string, unknown> };
+
+export function legacyNavigation(
+  navigation: NavigationProp<ParamListBase>,
+  route: AnyRoute,
+  paramsOverride?: Record<string, unknown>,
+): LegacyNavigation {
+  const params = paramsOverride ?? route.params ?? {};
+  return {
+    state: { routeName: route.name, key: route.key, params },
+    getParam: <T,>(name: string, fallback?: T) => {
+      const value = params[name];
+      return (value === undefined ? fallback : value) as T;
+    },
+    setParams: next => navigation.setParams(next as never),
+    navigate: (name, next) => navigation.dispatch(navigateAction(name, next)),
+    push: (name, next) => navigation.dispatch(StackActions.push(name, next)),
+    replace: (name, next) => navigation.dispatch(StackActions.replace(name, next)),
+    goBack: () => {
+      if (navigation.canGoBack()) {
+        navigation.goBack();
+      }
+    },
+    isFocused: () => navigation.isFocused(),
+    native: navigation,
+  };
+}
+
+/** What a screen class may declare as its static header options. */
+export type LegacyOptions =
+  | StackNavigationOptions
+  | ((arg: {
+      navigation: LegacyNavigation;
+      navigationOptions: StackNavigationOptions;
+    }) => StackNavigationOptions);
+
+export interface LegacyScreenClass {
+  navigationOptions?: LegacyOptions;
+}
+
+/** Calls a screen class's static header options the way the older API did. */
+export function resolveLegacyOptions(
+  screen: LegacyScreenClass | undefined,
+  navigation: LegacyNavigation,
+  incoming: StackNavigationOptions,
+): StackNavigationOptions {
+  const options = screen?.navigationOptions;
+  if (typeof options === 'function') {
+    return options({ navigation, navigationOptions: incoming });
+  }
+  return options ?? {};
+}
+
+/** The launch properties, handed to every screen as `screenProps`. */
+export const ScreenPropsContext = createContext<LaunchProps>({});
+
+/** The properties a screen of the older API receives. */
+export interface ScreenProps {
+  navigation: LegacyNavigation;
+  screenProps: LaunchProps;
+}
+
+/** Wraps a screen class so the navigator hands it `navigation` and `screenProps`. */
+export type LegacyScreenComponent = React.ComponentType<ScreenProps> & LegacyScreenClass;
+
+export function legacyScreen(Screen: React.ComponentType<ScreenProps>) {
+  function LegacyScreen({
+    navigation,
+    route,
+  }: {
+    navigation: NavigationProp<ParamListBase>;
+    route: RouteProp<ParamListBase>;
+  }) {
+    const screenProps = useContext(ScreenPropsContext);
+    const legacy = useMemo(
+      () => legacyNavigation(navigation, route as AnyRoute),
+      [navigation, route],
+    );
+    return <Screen navigation={legacy} screenProps={screenProps} />;
+  }
+  LegacyScreen.displayName = `Legacy(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return LegacyScreen;
+}

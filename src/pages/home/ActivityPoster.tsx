@@ -1,0 +1,7 @@
+// App-wide overlay; its own change fills it in.
+export function ActivityPoster(_props: {
+  navigateTo: (url: string) => void;
+  isLogin: boolean;
+}): null {
+  return null;
+}

@@ -1,0 +1,14 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../app/navigation/legacy';
+
+// The screen's own content is built in its own change; this holds its route.
+export default class OrderScreen extends React.PureComponent<ScreenProps> {
+  static navigationOptions = { title: '我的保单' };
+
+  render(): React.JSX.Element {
+    return <View testID="screen-OrderScreen" style={styles.page} />;
+  }
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });

@@ -1,0 +1,14 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../app/navigation/legacy';
+
+// The screen's own content is built in its own change; this holds its route.
+export default class PrivacyManageScreen extends React.PureComponent<ScreenProps> {
+  static navigationOptions = { title: '隐私管理' };
+
+  render(): React.JSX.Element {
+    return <View testID="screen-PrivacyManageScreen" style={styles.page} />;
+  }
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });

@@ -1,0 +1,240 @@
+import { Platform } from 'react-native';
+import { getApiModule } from './nativeModules';
+import { nativeApi } from './nativeApi';
+import { getCookieValue } from './utils';
+import { escapeRegExp, parseUrl, sameHost, splitHost, type ParsedUrl } from './url';
+
+/** Hosts per environment, handed in at start-up; bare host names except `cdn`. */
+export interface HostTable {
+  dev_zel: string;
+  beta_zel: string;
+  alpha_zel: string;
+  idc_zel: string;
+  cdn: string;
+  dev_vorl: string;
+  beta_vorl: string;
+  alpha_vorl: string;
+  idc_vorl: string;
+}
+
+export const defaultHostTable: Readonly<HostTable> = Object.freeze({
+  dev_zel: 'm.dev.tessaro-agent.com',
+  beta_zel: 'm.beta.tessaro-agent.com',
+  alpha_zel: 'm.alpha.tessaro-agent.com',
+  idc_zel: 'm.tessaro-agent.com',
+  cdn: '//static.tessaro-agent.com/app',
+  dev_vorl: 'bd.dev.tessaro-agent.com',
+  beta_vorl: 'bd.beta.tessaro-agent.com',
+  alpha_vorl: 'bd.alpha.tessaro-agent.com',
+  idc_vorl: 'bd.tessaro-agent.com',
+});
+
+export type EnvName = 'release' | 'alpha' | 'beta' | 'dev';
+
+/** The environment named by the host, read once at load. */
+export const ENV: string = String(getApiModule()?.ENV ?? '');
+
+export function envName(value: string = ENV): EnvName {
+  return value === 'release' || value === 'alpha' || value === 'beta' ? value : 'dev';
+}
+
+export const isAndroid = Platform.OS === 'android';
+export const isiOS = Platform.OS === 'ios';
+export const useWebKit = isiOS;
+
+const HOST_KEYS: Record<EnvName, { main: keyof HostTable; vorl: keyof HostTable }> = {
+  release: { main: 'idc_zel', vorl: 'idc_vorl' },
+  alpha: { main: 'alpha_zel', vorl: 'alpha_vorl' },
+  beta: { main: 'beta_zel', vorl: 'beta_vorl' },
+  dev: { main: 'dev_zel', vorl: 'dev_vorl' },
+};
+
+const state = {
+  hosts: { ...defaultHostTable } as HostTable,
+  host: '',
+  baodanHost: '',
+  brokage: 'QMV',
+  loginStatus: false as unknown,
+  // null: a dot and the main host's last two labels
+  institutionCookieDomain: null as string | null,
+};
+
+function pickHosts(): void {
+  const keys = HOST_KEYS[envName()];
+  state.host = state.hosts[keys.main];
+  state.baodanHost = state.hosts[keys.vorl];
+}
+pickHosts();
+
+/**
+ * Takes the start-up host table. A key that is missing or empty keeps its current value,
+ * so no URL is ever built on "undefined".
+ */
+export function setInfo(table: Partial<HostTable> | null | undefined): void {
+  if (!table || typeof table !== 'object') {
+    return;
+  }
+  for (const key of Object.keys(defaultHostTable) as (keyof HostTable)[]) {
+    const value = table[key];
+    if (typeof value === 'string' && value.trim() !== '') {
+      state.hosts[key] = value;
+    }
+  }
+  pickHosts();
+}
+
+export function getHostTable(): Readonly<HostTable> {
+  return { ...state.hosts };
+}
+
+export function setBrokage(code: string): void {
+  state.brokage = code;
+}
+
+export function getBrokage(): string {
+  return state.brokage;
+}
+
+export function getHost(): string {
+  return state.host;
+}
+
+export function getBaodanHost(): string {
+  return state.baodanHost;
+}
+
+function absolute(host: string, path?: string | null): string {
+  if (!path) {
+    return '';
+  }
+  if (path.startsWith('http://') || path.startsWith('https://')) {
+    return path;
+  }
+  if (path.startsWith('//')) {
+    return `https:${path}`;
+  }
+  return `https://${host}${path}`;
+}
+
+/** A path on the main host as a URL; full URLs pass unchanged. */
+export function getUrl(path?: string | null): string {
+  return absolute(state.host, path);
+}
+
+/** A path on the policy-service host as a URL. */
+export function getBaodanUrl(path?: string | null): string {
+  return absolute(state.baodanHost, path);
+}
+
+/**
+ * The one test of whether a URL is the platform's own: https, and a host equal to the
+ * current main or policy-service host. Every privileged path asks this.
+ */
+export function isPlatformUrl(url: unknown): boolean {
+  const parsed = parseUrl(url);
+  return (
+    parsed !== null &&
+    parsed.scheme === 'https' &&
+    (sameHost(parsed, state.host) || sameHost(parsed, state.baodanHost))
+  );
+}
+
+function onMainHost(url: unknown): ParsedUrl | null {
+  const parsed = parseUrl(url);
+  if (!parsed || (parsed.scheme !== 'https' && parsed.scheme !== 'http')) {
+    return null;
+  }
+  return sameHost(parsed, state.host) ? parsed : null;
+}
+
+function pagePredicate(tail: RegExp): (url: unknown) => boolean {
+  return url => {
+    const parsed = onMainHost(url);
+    return parsed !== null && tail.test(parsed.rest);
+  };
+}
+
+const END = '\\/?(#|\\?|$)';
+const MAIN_QUERY = '^\\/index\\/main\\/?(\\?[^#]*)?';
+
+export const isHomeUrl = pagePredicate(new RegExp(`^\\/index\\/home\\/discovery${END}`));
+export const isProductUrl = pagePredicate(new RegExp(`^\\/index\\/home\\/item${END}`));
+export const isMyUrl = pagePredicate(new RegExp(`^\\/index\\/home\\/agent${END}`));
+export const isWebInnerUrl = pagePredicate(new RegExp(`^\\/app\\/showWebView${END}`));
+export const isLoginUrl = pagePredicate(new RegExp(`${MAIN_QUERY}#\\/mobileLogin`));
+export const isSetUrl = pagePredicate(new RegExp(`${MAIN_QUERY}#\\/set$`));
+export const isOrderUrl = pagePredicate(
+  new RegExp(`${MAIN_QUERY}#\\/deallist(\\?|$)|^\\/agent\\/deallist(\\?|$)`),
+);
+
+const INTERCEPT_TAILS = [
+  '\\/app\\/showWebView\\/?(#|\\?|$)',
+  '\\/index\\/home\\/discovery\\/?(#|\\?|$)',
+  '\\/index\\/home\\/item\\/?(#|\\?|$)',
+  '\\/index\\/home\\/agent\\/?(#|\\?|$)',
+  '\\/index\\/main\\/?(\\?[^#]*)?#\\/(mobileLogin(\\?|$))',
+  '\\/index\\/main\\/?(\\?[^#]*)?#\\/(set(\\?|$))',
+];
+
+/**
+ * The six patterns the host's web views intercept, anchored at the scheme with the main
+ * host escaped, so a look-alike host or a platform path in another site's query never matches.
+ */
+export function getInterceptUrlRegExps(): string[] {
+  const { hostname, port } = splitHost(state.host);
+  const authority = escapeRegExp(hostname) + (port ? `:${port}` : '(:\\d+)?');
+  return INTERCEPT_TAILS.map(tail => `^https?:\\/\\/${authority}${tail}`);
+}
+
+export function getLoginStatus(): unknown {
+  return state.loginStatus;
+}
+
+export function setLoginStatus(value: unknown): void {
+  state.loginStatus = value;
+}
+
+/** True when a platform session cookie exists; never rejects. */
+export async function hasLoginCookie(): Promise<boolean> {
+  if (state.loginStatus) {
+    return true;
+  }
+  try {
+    const cookies = await nativeApi.getCookie(getUrl('/'));
+    if (getCookieValue(cookies, 'zel_sess')) {
+      state.loginStatus = true;
+      return true;
+    }
+    return false;
+  } catch {
+    return false;
+  }
+}
+
+/** Overrides the domain of the institution cookie; null goes back to the default. */
+export function setInstitutionCookieDomain(domain: string | null): void {
+  state.institutionCookieDomain = domain;
+}
+
+/**
+ * The institution cookie's domain. A dot and the main host's last two labels by default;
+ * a host under a two-label public suffix ("com.cn") needs the configured value instead.
+ */
+export function getInstitutionCookieDomain(): string {
+  if (state.institutionCookieDomain) {
+    return state.institutionCookieDomain;
+  }
+  const labels = splitHost(state.host).hostname.split('.');
+  return `.${labels.slice(-2).join('.')}`;
+}
+
+/** Expires the "zel_zel_agent_view_institution" cookie of the main host. */
+export function setInstitutionCookies(): Promise<unknown> {
+  return nativeApi.setCookie(getUrl('/'), {
+    name: 'zel_zel_agent_view_institution',
+    value: '',
+    domain: getInstitutionCookieDomain(),
+    path: '/',
+    expires: new Date().toUTCString(),
+  });
+}

@@ -1,0 +1,185 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+import type {
+  ApiModuleSpec,
+  HotUpdateSpec,
+  NativeCookie,
+  NativeMessage,
+  NativeReply,
+} from '../src/services/nativeSpecs';
+import { NATIVE_MESSAGE_EVENT } from '../src/services/nativeSpecs';
+import { CookieJar } from './cookieJar';
+
+/** How the host answers one bridge path: a fixed reply, or a function of the call. */
+export type BridgeAnswer =
+  | NativeReply
+  | ((data: unknown, call: BridgeCall) => NativeReply | Promise<NativeReply> | 'never');
+
+export interface BridgeCall {
+  path: string;
+  data: unknown;
+  /** the reply the host gave, once it has answered */
+  reply?: NativeReply;
+}
+
+export type ApiMethod = Exclude<keyof ApiModuleSpec, 'ENV' | 'USER_AGENT'>;
+
+export interface HostOptions {
+  env?: string;
+  userAgent?: string;
+  /** methods an older host does not have */
+  omit?: ApiMethod[];
+  /** bridge paths the host knows, with their answers */
+  bridge?: Record<string, BridgeAnswer>;
+  /** the hot-update module's values; null plays a host without it */
+  hotUpdate?: Partial<Omit<HotUpdateSpec, 'markSuccess'>> | null;
+  /** leave markSuccess out of the hot-update module */
+  omitMarkSuccess?: boolean;
+  storage?: Record<string, string>;
+}
+
+export interface SimulatedHost {
+  readonly ApiModule: Partial<ApiModuleSpec>;
+  readonly HotUpdate: Partial<HotUpdateSpec> | undefined;
+  readonly cookies: CookieJar;
+  /** the host's own key-value store (getStorage / setStorage) */
+  readonly storage: Map<string, string>;
+  /** every postMessage, in order */
+  readonly calls: BridgeCall[];
+  readonly interceptRules: string[][];
+  readonly softInputModes: number[];
+  readonly cookieWrites: { url: string; cookie: NativeCookie }[];
+  readonly setCookieHeaders: { url: string; header: string }[];
+  markSuccessCount: number;
+  /** answers for the bridge paths; change it at any time */
+  bridge: Record<string, BridgeAnswer>;
+  callsTo(path: string): BridgeCall[];
+  /** sends a native message as the host does */
+  emit(message: NativeMessage): void;
+}
+
+let current: SimulatedHost | undefined;
+
+export function currentHost(): SimulatedHost {
+  if (!current) {
+    throw new Error('no simulated host is installed');
+  }
+  return current;
+}
+
+function settle<T>(value: T): Promise<T> {
+  return Promise.resolve(value);
+}
+
+/** Builds a simulated host and installs it where the real host's modules appear. */
+export function installHost(options: HostOptions = {}): SimulatedHost {
+  const cookies = new CookieJar();
+  const storage = new Map(Object.entries(options.storage ?? {}));
+  const calls: BridgeCall[] = [];
+  const interceptRules: string[][] = [];
+  const softInputModes: number[] = [];
+  const cookieWrites: { url: string; cookie: NativeCookie }[] = [];
+  const setCookieHeaders: { url: string; header: string }[] = [];
+
+  const host: SimulatedHost = {
+    ApiModule: {},
+    HotUpdate: undefined,
+    cookies,
+    storage,
+    calls,
+    interceptRules,
+    softInputModes,
+    cookieWrites,
+    setCookieHeaders,
+    markSuccessCount: 0,
+    bridge: { ...(options.bridge ?? {}) },
+    callsTo: path => calls.filter(call => call.path === path),
+    emit: message => DeviceEventEmitter.emit(NATIVE_MESSAGE_EVENT, message),
+  };
+
+  const answer = async (
+    path: string,
+    data: unknown,
+    call: BridgeCall,
+  ): Promise<NativeReply | 'never'> => {
+    const configured = host.bridge[path];
+    if (path === '/meta/has' && configured === undefined) {
+      const api = (data as { api?: unknown } | null)?.api;
+      const known =
+        typeof api === 'string' && Object.prototype.hasOwnProperty.call(host.bridge, api);
+      return { code: 0, msg: 'ok', data: known };
+    }
+    if (configured === undefined) {
+      return { code: 10001, msg: 'unsupported path', data: null };
+    }
+    return typeof configured === 'function' ? configured(data, call) : configured;
+  };
+
+  const api: ApiModuleSpec = {
+    ENV: options.env ?? 'dev',
+    USER_AGENT: options.userAgent ?? 'TessaroAgent/7.3.0 (Android 14; simulated)',
+    getCookie: (url: string) => settle(cookies.header(url)),
+    setCookie: (url: string, ...args: unknown[]) => {
+      const cookie = args[args.length - 1] as NativeCookie;
+      cookieWrites.push({ url, cookie });
+      return settle(cookies.set(url, cookie));
+    },
+    setCookiesFromResponse: (url: string, ...args: unknown[]) => {
+      const header = String(args[args.length - 1] ?? '');
+      setCookieHeaders.push({ url, header });
+      cookies.setFromHeader(url, header);
+      return settle(true);
+    },
+    getStorage: (key: string) => settle(storage.has(key) ? storage.get(key) : null),
+    setStorage: (key: string, value: string) => {
+      storage.set(key, value);
+      return settle(true);
+    },
+    setInterceptUrlRule: (patterns: string[]) => {
+      interceptRules.push([...patterns]);
+    },
+    setSoftInputMode: (mode: number) => {
+      softInputModes.push(mode);
+    },
+    postMessage: (path, data, callback) => {
+      const call: BridgeCall = { path, data };
+      calls.push(call);
+      answer(path, data, call).then(
+        reply => {
+          if (reply !== 'never') {
+            call.reply = reply;
+            callback(reply);
+          }
+        },
+        error => {
+          call.reply = { code: -1, msg: String(error) };
+          callback(call.reply);
+        },
+      );
+    },
+  };
+  for (const name of options.omit ?? []) {
+    delete (api as Partial<ApiModuleSpec>)[name];
+  }
+  (host as { ApiModule: Partial<ApiModuleSpec> }).ApiModule = api;
+
+  if (options.hotUpdate !== null) {
+    const hot: Partial<HotUpdateSpec> = {
+      packageVersion: '7.3.0',
+      currentVersion: 'b7c1e0f',
+      isFirstTime: false,
+      isRolledBack: false,
+      ...(options.hotUpdate ?? {}),
+    };
+    if (!options.omitMarkSuccess) {
+      hot.markSuccess = () => {
+        host.markSuccessCount += 1;
+      };
+    }
+    (host as { HotUpdate: Partial<HotUpdateSpec> | undefined }).HotUpdate = hot;
+  }
+
+  NativeModules.ApiModule = host.ApiModule;
+  NativeModules.HotUpdate = host.HotUpdate;
+  current = host;
+  return host;
+}
