@@ -1,0 +1,12 @@
+declare module 'lottie-react-native/lib/module/LottieView/index.web.js' {
+  import type React from 'react';
+  import type { LottieViewProps } from 'lottie-react-native';
+  export const LottieView: React.ForwardRefExoticComponent<
+    LottieViewProps & React.RefAttributes<unknown>
+  >;
+}
+
+declare module '*?url' {
+  const url: string;
+  export default url;
+}
