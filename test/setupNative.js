@@ -17,3 +17,27 @@ console.warn = (...args) => {
   }
   warn(...args);
 };
+
+// react-native-webview asks for its native module at import; this stands in for the control.
+// Its operations are jest functions on the ref, and the props stay on the view for tests.
+jest.mock('react-native-webview', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = React.forwardRef((props, ref) => {
+    const operations = React.useRef(null);
+    if (!operations.current) {
+      operations.current = {
+        injectJavaScript: jest.fn(),
+        postMessage: jest.fn(),
+        goBack: jest.fn(),
+        goForward: jest.fn(),
+        reload: jest.fn(),
+        stopLoading: jest.fn(),
+      };
+    }
+    React.useImperativeHandle(ref, () => operations.current, []);
+    return React.createElement(View, { ...props, testID: props.testID ?? 'WebView' });
+  });
+  WebView.displayName = 'WebView';
+  return { __esModule: true, default: WebView, WebView };
+});

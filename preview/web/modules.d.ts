@@ -10,3 +10,8 @@ declare module '*?url' {
   const url: string;
   export default url;
 }
+
+declare module 'react-dom/client' {
+  import type { ReactNode } from 'react';
+  export function createRoot(container: Element): { render(node: ReactNode): void };
+}
