@@ -346,25 +346,25 @@ describe('cookies', () => {
 });
 
 describe('passive log-out', () => {
-  test.each<[string, string, string, RequestOptions['data'], string, number]>([
-    ['a failed log-in check', 'GET', '/user/checkLogin', undefined, '{"ret":1}', 1],
-    ['a failed check with data in the query', 'GET', '/user/checkLogin', { t: 1 }, '{"ret":1}', 1],
+  test.each<[number, string, string, string, RequestOptions['data'], string]>([
+    [1, 'a failed log-in check', 'GET', '/user/checkLogin', undefined, '{"ret":1}'],
+    [1, 'a failed check with data in the query', 'GET', '/user/checkLogin', { t: 1 }, '{"ret":1}'],
     [
+      1,
       'a failed check whose code is a text',
       'get',
       '/user/checkLogin',
       undefined,
       '{"code":"2"}',
-      1,
     ],
-    ['a passed check', 'GET', '/user/checkLogin', undefined, '{"ret":0}', 0],
-    ['a passed check as text', 'GET', '/user/checkLogin', undefined, '{"ret":"0"}', 0],
-    ['a check without ret', 'GET', '/user/checkLogin', undefined, '{"data":1}', 0],
-    ['a check whose ret is no number', 'GET', '/user/checkLogin', undefined, '{"ret":"no"}', 0],
-    ['a check answered by an error page', 'GET', '/user/checkLogin', undefined, '<html></html>', 0],
-    ['the same answer to a POST', 'POST', '/user/checkLogin', undefined, '{"ret":1}', 0],
-    ['another path', 'GET', '/user/info', undefined, '{"ret":1}', 0],
-  ])('%s sends %#', async (_label, method, url, data, body, lines) => {
+    [0, 'a passed check', 'GET', '/user/checkLogin', undefined, '{"ret":0}'],
+    [0, 'a passed check as text', 'GET', '/user/checkLogin', undefined, '{"ret":"0"}'],
+    [0, 'a check without ret', 'GET', '/user/checkLogin', undefined, '{"data":1}'],
+    [0, 'a check whose ret is no number', 'GET', '/user/checkLogin', undefined, '{"ret":"no"}'],
+    [0, 'a check answered by an error page', 'GET', '/user/checkLogin', undefined, '<html></html>'],
+    [0, 'the same answer to a POST', 'POST', '/user/checkLogin', undefined, '{"ret":1}'],
+    [0, 'another path', 'GET', '/user/info', undefined, '{"ret":1}'],
+  ])('%i log-out lines after %s', async (lines, _label, method, url, data, body) => {
     const calls: boolean[] = [];
     bindPassiveLogout(active => calls.push(active));
     answer({ body });
