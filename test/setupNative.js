@@ -18,6 +18,9 @@ console.warn = (...args) => {
   warn(...args);
 };
 
+// The reachability probe answers from the simulated host's `network`.
+jest.mock('@react-native-community/netinfo', () => require('./simulatedNetInfo'));
+
 // react-native-webview asks for its native module at import; this stands in for the control.
 // Its operations are jest functions on the ref, and the props stay on the view for tests.
 jest.mock('react-native-webview', () => {
