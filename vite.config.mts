@@ -44,7 +44,8 @@ function quietKnownLogs(): Plugin {
   };
 }
 
-// The browser preview: the shell page (phone frame and host panel) and the app page it frames.
+// The browser preview: the shell page (phone frame and host panel), the app page it frames,
+// and a bench page for the app's web view.
 export default defineConfig({
   root,
   base: '/',
@@ -62,7 +63,11 @@ export default defineConfig({
     // One app bundle, served from this machine: its size is not a download concern here.
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
-      input: { index: `${root}/index.html`, app: `${root}/app.html` },
+      input: {
+        index: `${root}/index.html`,
+        app: `${root}/app.html`,
+        webview: `${root}/webview.html`,
+      },
     },
   },
 });

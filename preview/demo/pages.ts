@@ -1,4 +1,4 @@
-import type { PlatformHandler, PlatformReply } from '../server/platformServer';
+import type { PlatformHandler, PlatformReply } from '../../test/platformServer';
 
 /**
  * The platform's page bridge as the demo platform serves it. Wire format, both ways JSON
@@ -129,7 +129,11 @@ ${hash}
 
 function text(body: string, type: string): PlatformReply {
   return {
-    headers: { 'content-type': type, 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' },
+    headers: {
+      'content-type': type,
+      'cache-control': 'no-store',
+      'x-content-type-options': 'nosniff',
+    },
     body,
   };
 }
@@ -147,7 +151,9 @@ export function demoPages(): PlatformHandler {
       return text(DEMO_PAGE_JS, 'text/javascript; charset=utf-8');
     }
     const path = request.path.length > 1 ? request.path.replace(/\/$/, '') : request.path;
-    const title = Object.prototype.hasOwnProperty.call(PAGE_TITLES, path) ? PAGE_TITLES[path] : null;
+    const title = Object.prototype.hasOwnProperty.call(PAGE_TITLES, path)
+      ? PAGE_TITLES[path]
+      : null;
     return title === null ? undefined : text(page(title, path), 'text/html; charset=utf-8');
   };
 }

@@ -1,13 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { PlatformHandler, PlatformReply, RecordedRequest } from '../server/platformServer';
+import type { PlatformHandler, PlatformReply, RecordedRequest } from '../../test/platformServer';
+import { json, routes } from '../../test/platformHandlers';
 import { DEMO_CARRIER_TOKEN, type DemoAgentSettings } from './demoAgent';
 
 /** An envelope as the platform answers. */
 function envelope(ret: number, data: unknown = null, errmsg = ''): PlatformReply {
-  return {
-    headers: { 'content-type': 'application/json;charset=UTF-8', 'cache-control': 'no-store' },
-    body: JSON.stringify({ ret, errmsg, data }),
-  };
+  return json({ ret, errmsg, data }, { headers: { 'cache-control': 'no-store' } });
 }
 
 /** The request's fields: the form body of a POST, else the query. */
@@ -91,8 +89,9 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
     grey: { webviewLayer: 0 },
   };
 
-  const routes: Record<string, (request: RecordedRequest) => PlatformReply> = {
-    '/user/checkLogin': request => ifLoggedIn(request, session => envelope(0, { uid: session.agentId })),
+  return routes({
+    '/user/checkLogin': request =>
+      ifLoggedIn(request, session => envelope(0, { uid: session.agentId })),
     '/user/getRsaPublicKey': () => envelope(0, { sfsgg: 0, keys: [], defaultKeyId: '' }),
     '/user/oneClickLogin': request =>
       fields(request).get('token') === DEMO_CARRIER_TOKEN
@@ -107,9 +106,7 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
       if (form.get('mobile') !== agent.mobile) {
         return envelope(10058, null, '该手机号未注册');
       }
-      return form.get('smsvcode') === agent.smsCode
-        ? logIn()
-        : envelope(1, null, '短信验证码错误');
+      return form.get('smsvcode') === agent.smsCode ? logIn() : envelope(1, null, '短信验证码错误');
     },
     '/user/passwdLogin': request => {
       const form = fields(request);
@@ -121,7 +118,9 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
     '/user/zelAgentLoginAsUser': request => {
       const form = fields(request);
       const session = sessions.get(form.get('sess') ?? '');
-      return session && session.tk === form.get('tk') ? envelope(0) : envelope(1, null, '登录已失效');
+      return session && session.tk === form.get('tk')
+        ? envelope(0)
+        : envelope(1, null, '登录已失效');
     },
     '/user/zelAgentLogoutAsUser': () => envelope(0),
     '/user/logout': request => {
@@ -140,7 +139,5 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
       envelope(0, `https://${request.host}/s/${randomBytes(4).toString('hex')}`),
     '/platform/itil/reportEvent': () => envelope(0),
     '/dov/util/reportErrV2': () => envelope(0),
-  };
-
-  return request => routes[request.path]?.(request);
+  });
 }

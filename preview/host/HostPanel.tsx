@@ -105,7 +105,11 @@ export function HostPanel({
             {dialog.detail ? <pre className="data">{shown(dialog.detail)}</pre> : null}
             <div className="choices">
               {dialog.choices.map((choice, index) => (
-                <button type="button" key={choice.label} onClick={() => panel.answer(dialog.id, index)}>
+                <button
+                  type="button"
+                  key={choice.label}
+                  onClick={() => panel.answer(dialog.id, index)}
+                >
                   {choice.label}
                 </button>
               ))}

@@ -15,7 +15,10 @@ export interface PhoneContext {
   clearLoginCookies(): void;
 }
 
-export type BridgeAnswer = (data: unknown, phone: PhoneContext) => NativeReply | Promise<NativeReply>;
+export type BridgeAnswer = (
+  data: unknown,
+  phone: PhoneContext,
+) => NativeReply | Promise<NativeReply>;
 
 const ok = (data: unknown = null): NativeReply => ({ code: 0, msg: '', data });
 const cancelled = (msg: string): NativeReply => ({ code: 20001, msg });

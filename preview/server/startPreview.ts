@@ -4,7 +4,9 @@ import { build } from 'vite';
 import { demoAgentSettings } from '../demo/demoAgent';
 import { demoPages } from '../demo/pages';
 import { demoPlatform } from '../demo/platform';
-import { makeTlsMaterial, startPlatformServer } from './platformServer';
+import { startPlatformServer, type PlatformHandler } from '../../test/platformServer';
+import { makeTlsMaterial } from '../../test/testTls';
+import { forwardPort } from './portForward';
 import { firstOf, staticFiles } from './staticFiles';
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -43,11 +45,31 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
     demoPages(),
     demoPlatform(demoAgentSettings(options.env ?? process.env)),
   );
-  const server = await startPlatformServer(handler, {
-    tls: await makeTlsMaterial(),
-    port: options.port,
-  });
-  return { url: `https://127.0.0.1:${server.port}/`, close: () => server.close() };
+  const server = await startPlatformServer(
+    keepRecentRequests(handler, () => server.requests),
+    {
+      tls: await makeTlsMaterial(['localhost']),
+    },
+  );
+  const forward = options.port === 0 ? null : await forwardPort(options.port, server.port);
+  return {
+    url: `https://127.0.0.1:${forward?.port ?? server.port}/`,
+    close: async () => {
+      await forward?.close();
+      await server.close();
+    },
+  };
+}
+
+// The server records every request for tests; a preview left running keeps the last few.
+function keepRecentRequests(handler: PlatformHandler, requests: () => unknown[]): PlatformHandler {
+  return request => {
+    const list = requests();
+    if (list.length > 500) {
+      list.splice(0, list.length - 100);
+    }
+    return handler(request);
+  };
 }
 
 const USAGE = 'usage: npm run preview -- [--port N] [--no-build]';

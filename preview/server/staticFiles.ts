@@ -1,6 +1,6 @@
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { PlatformHandler, PlatformReply } from './platformServer';
+import type { PlatformHandler, PlatformReply } from '../../test/platformServer';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -48,7 +48,9 @@ export async function staticFiles(root: string): Promise<PlatformHandler> {
       headers: {
         'content-type': TYPES[ext] ?? 'application/octet-stream',
         // Hashed asset names never change; pages are read afresh after each build.
-        'cache-control': request.path.startsWith('/assets/') ? 'max-age=31536000, immutable' : 'no-store',
+        'cache-control': request.path.startsWith('/assets/')
+          ? 'max-age=31536000, immutable'
+          : 'no-store',
         'x-content-type-options': 'nosniff',
       },
       body: request.method === 'HEAD' ? '' : await readFile(file),

@@ -111,7 +111,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
           latest.current.onMessage?.(event({ ...state(page, false), data: String(data) })),
       };
       page.document.addEventListener('click', clickEvent => offerLink(page, clickEvent), true);
-      page.addEventListener('pagehide', () => latest.current.onLoadStart?.(event(state(page, true))));
+      page.addEventListener('pagehide', () =>
+        latest.current.onLoadStart?.(event(state(page, true))),
+      );
     }
     const { onLoad, onLoadEnd, onLoadProgress, onNavigationStateChange, injectedJavaScript } =
       latest.current;

@@ -1,0 +1,90 @@
+import assert from 'node:assert/strict';
+import { demoAgentSettings } from '../preview/demo/demoAgent';
+import { iconDrawn, isSelected, openPreview } from './app';
+import { e2e } from './runner';
+
+const TABS = [
+  ['Home', '首页', 'HomeScreen'],
+  ['Product', '产品', 'ProductScreen'],
+] as const;
+
+e2e('the app starts in the phone frame with its tab bar drawn', async t => {
+  const preview = await openPreview(await t.session());
+  for (const name of ['Home', 'Product', 'My'] as const) {
+    const tab = preview.tab(name);
+    await tab.waitFor();
+    assert.ok(await iconDrawn(tab), `the ${name} tab has no icon drawn`);
+  }
+  for (const label of ['首页', '产品', '我的']) {
+    await preview.app.getByText(label, { exact: true }).waitFor();
+  }
+  assert.ok(await isSelected(preview.tab('Home')), 'Home is the first tab');
+  const box = await preview.screen('HomeScreen').boundingBox();
+  assert.ok(box && box.height > 300, 'the Home screen fills the phone');
+});
+
+e2e('walking the Home and Product tabs switches screens and the active tab', async t => {
+  const preview = await openPreview(await t.session());
+  for (const [name, label, screen] of [...TABS, ...TABS.slice(0, 1)]) {
+    await preview.tab(name).click();
+    await preview.screen(screen).waitFor();
+    assert.ok(await isSelected(preview.tab(name)), `${name} is selected`);
+    assert.ok(await iconDrawn(preview.tab(name)), `the ${label} icon is drawn when focused`);
+  }
+});
+
+e2e('a logged-out agent tapping My lands on Login and the tab stays', async t => {
+  const preview = await openPreview(await t.session());
+  await preview.tab('My').click();
+  await preview.screen('LoginScreen').waitFor();
+  assert.equal(await preview.screen('MyScreen').count(), 0, 'My was not opened');
+  await preview.app.getByRole('link', { name: /back/i }).click();
+  await preview.screen('HomeScreen').waitFor();
+  assert.ok(await isSelected(preview.tab('Home')), 'Home is still the active tab');
+});
+
+e2e('after the demo agent logs in, the session cookie lets My open', async t => {
+  const preview = await openPreview(await t.session());
+  const agent = demoAgentSettings(process.env);
+  const answer = await preview.frame().evaluate(
+    async ([mobile, password]) => {
+      const response = await fetch('/user/passwdLogin', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ mobile, password }).toString(),
+      });
+      const check = await fetch('/user/checkLogin');
+      return { login: await response.json(), check: await check.json() };
+    },
+    [agent.mobile, agent.password] as const,
+  );
+  assert.equal(answer.login.ret, 0, 'the demo agent logs in');
+  assert.equal(answer.check.ret, 0, 'the log-in check sees the session');
+  await preview.restartApp();
+  await preview.tab('My').click();
+  await preview.screen('MyScreen').waitFor();
+  assert.ok(await isSelected(preview.tab('My')), 'My is the active tab');
+});
+
+e2e('a request to another machine is blocked and noted', async t => {
+  const session = await t.session();
+  const preview = await openPreview(session);
+  const outside = 'https://example.com/probe';
+  session.expectBlocked(outside);
+  const reached = await preview.frame().evaluate(
+    url =>
+      fetch(url).then(
+        () => true,
+        () => false,
+      ),
+    outside,
+  );
+  assert.equal(reached, false, 'the request never got an answer');
+});
+
+e2e.pending(
+  'a platform page URL opens the matching native tab',
+  'needs the screen base class routing rules (screen kit, not in main yet)',
+);
+e2e.pending('pull to refresh on a tab', 'needs the page scroll container (screen kit)');
+e2e.pending('a toast shows and goes', 'needs the toast (screen kit)');
