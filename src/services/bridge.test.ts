@@ -1,5 +1,13 @@
+import { setTimeout as realDelay } from 'node:timers/promises';
 import { bridge, type BridgeCallOptions } from './bridge';
+import { getUrl, setInfo } from './env';
+import { errorRateLimiter } from './errorReport';
 import { installHost, type HostOptions } from '../../test/simulatedHost';
+import {
+  platformHostTable,
+  startPlatformServer,
+  type PlatformServer,
+} from '../../test/platformServer';
 
 const flush = () => new Promise(resolve => setImmediate(resolve));
 
@@ -222,5 +230,72 @@ describe('bridge promise helpers', () => {
     expect(host.callsTo('/system/resetPrivacy')[0].data).toEqual({});
     expect(success).toHaveBeenCalledTimes(1);
     expect(fail).toHaveBeenCalledWith(expect.objectContaining({ ret: 1, errmsg: 'no' }));
+  });
+});
+
+describe('error reports of failed calls', () => {
+  let server: PlatformServer;
+  beforeAll(async () => {
+    server = await startPlatformServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    server.requests.length = 0;
+    errorRateLimiter.keyMap.clear();
+  });
+
+  async function reports(): Promise<Record<string, string>[]> {
+    await realDelay(100);
+    return server.requests
+      .filter(request => request.path === '/dov/util/reportErrV2')
+      .map(request => Object.fromEntries(new URLSearchParams(request.body)));
+  }
+
+  function hostAnswering(reply: object) {
+    const host = installHost({ bridge: { '/image/storage': reply as never } });
+    setInfo(platformHostTable(server));
+    return host;
+  }
+
+  test('a failure with error data is reported with the agent id and the scene', async () => {
+    const host = hostAnswering({ code: 7, msg: 'disk full', errorData: { free: 0 } });
+    host.cookies.set(getUrl('/'), { name: 'zel_xxid', value: 'A9' });
+    const seen = await outcome({ path: '/image/storage', scene: 'poster' });
+    expect(seen.map(([name]) => name)).toEqual(['fail', 'complete']);
+    const [form] = await reports();
+    expect(JSON.parse(form.errorMsg)).toEqual({
+      agentId: 'A9',
+      scene: 'poster',
+      path: '/image/storage',
+      errorData: { free: 0 },
+    });
+    expect(Object.keys(JSON.parse(form.errorMsg))).toEqual([
+      'agentId',
+      'scene',
+      'path',
+      'errorData',
+    ]);
+    expect(form.errorType).toBe('tsrapp原生调用错误');
+  });
+
+  test('without the agent cookie the id is empty; without a scene it is empty too', async () => {
+    hostAnswering({ code: 7, errorData: 'e' });
+    await outcome({ path: '/image/storage' });
+    const [form] = await reports();
+    expect(JSON.parse(form.errorMsg)).toEqual({
+      agentId: '',
+      scene: '',
+      path: '/image/storage',
+      errorData: 'e',
+    });
+  });
+
+  test.each<[string, object]>([
+    ['a failure without error data', { code: 7, msg: 'disk full' }],
+    ['a success', { code: 0, errorData: { ignored: true } }],
+  ])('%s is not reported', async (_name, reply) => {
+    hostAnswering(reply);
+    await outcome({ path: '/image/storage' });
+    expect(await reports()).toEqual([]);
   });
 });

@@ -1,12 +1,22 @@
+import { setTimeout as realDelay } from 'node:timers/promises';
+import type { HostTable } from './env';
 import { currentHost, installHost, type HostOptions } from '../../test/simulatedHost';
+import {
+  platformHostTable,
+  startPlatformServer,
+  type PlatformServer,
+} from '../../test/platformServer';
 
 type HotUpdateModule = typeof import('./hotUpdate');
 
 /** Loads the module afresh under a host, as the app does once at start. */
-function loadUnder(options: HostOptions): HotUpdateModule {
+function loadUnder(options: HostOptions, hosts?: Partial<HostTable>): HotUpdateModule {
   installHost(options);
   let loaded: HotUpdateModule | undefined;
   jest.isolateModules(() => {
+    if (hosts) {
+      require('./env').setInfo(hosts);
+    }
     loaded = require('./hotUpdate');
   });
   return loaded as HotUpdateModule;
@@ -39,14 +49,42 @@ describe('hotUpdate', () => {
     }).not.toThrow();
   });
 
-  test.each<[string, HostOptions['hotUpdate'], number]>([
-    ['a first start confirms', { isFirstTime: true }, 1],
-    ['a first start after a rollback only confirms', { isFirstTime: true, isRolledBack: true }, 1],
-    ['a plain start confirms nothing', {}, 0],
-  ])('%s', (_name, values, confirmed) => {
-    const { applyHotUpdateMarks } = loadUnder({ hotUpdate: values });
-    applyHotUpdateMarks();
-    expect(currentHost().markSuccessCount).toBe(confirmed);
+  describe('start-up marks', () => {
+    let server: PlatformServer;
+    beforeAll(async () => {
+      server = await startPlatformServer();
+    });
+    afterAll(() => server.close());
+    beforeEach(() => {
+      server.requests.length = 0;
+    });
+
+    async function trackedEvents(): Promise<Record<string, string>[]> {
+      await realDelay(150);
+      return server.requests
+        .filter(request => request.path === '/platform/itil/reportEvent')
+        .map(request => Object.fromEntries(new URLSearchParams(request.query ?? '')));
+    }
+
+    test.each<[string, HostOptions['hotUpdate'], number, string[]]>([
+      ['a first start confirms', { isFirstTime: true }, 1, []],
+      [
+        'a first start after a rollback only confirms',
+        { isFirstTime: true, isRolledBack: true },
+        1,
+        [],
+      ],
+      ['a rollback is tracked with the hash', { isRolledBack: true }, 0, ['b7c1e0f']],
+      ['a plain start does nothing', {}, 0, []],
+      ['no module: nothing confirmed or tracked', null, 0, []],
+    ])('%s', async (_name, values, confirmed, hashes) => {
+      const { applyHotUpdateMarks } = loadUnder({ hotUpdate: values }, platformHostTable(server));
+      applyHotUpdateMarks();
+      expect(currentHost().markSuccessCount).toBe(confirmed);
+      const events = await trackedEvents();
+      expect(events.map(event => event.hash)).toEqual(hashes);
+      expect(events.every(event => event.evt === 'tsrapp_hot_update*rollback')).toBe(true);
+    });
   });
 
   test('a module without markSuccess is not called', () => {
