@@ -12,6 +12,8 @@ import { WebViewInnerHost } from '../web/WebViewInnerHost';
 import { ActivityPoster } from '../pages/home/ActivityPoster';
 import type { LaunchProps } from './launchProps';
 import { handleNavigationChange } from '../services/tracking';
+// binds the passive log-out line to request before any log-in check can fail
+import '../services/loginLog';
 import {
   createContainer,
   type ContainerProps,

@@ -1,7 +1,14 @@
 import { reportLoginLog, reportLogoutLog } from './loginLog';
-import { setLoginStatus } from './env';
+import { setInfo, setLoginStatus } from './env';
+import { request } from './request';
 import { store, updateUserInfo } from './store';
 import { installHost } from '../../test/simulatedHost';
+import { json, routes } from '../../test/platformHandlers';
+import {
+  platformHostTable,
+  startPlatformServer,
+  type PlatformServer,
+} from '../../test/platformServer';
 
 const flush = () => new Promise(resolve => setImmediate(resolve));
 
@@ -54,5 +61,31 @@ describe('loginLog', () => {
   test('a host without the log path neither throws nor sends', async () => {
     setLoginStatus(true);
     expect(await logLines(() => reportLogoutLog(false), false)).toEqual([]);
+  });
+});
+
+describe('passive log-out from a failed log-in check', () => {
+  let server: PlatformServer;
+  beforeAll(async () => {
+    server = await startPlatformServer(
+      routes({ '/user/checkLogin': json({ code: 1, msg: 'not logged in' }) }),
+    );
+  });
+  afterAll(() => server.close());
+  afterEach(() => setLoginStatus(false));
+
+  test.each<[string, string, boolean, number]>([
+    ['a GET while logged in sends the passive line', 'GET', true, 1],
+    ['a POST sends nothing', 'POST', true, 0],
+    ['a GET while logged out sends nothing', 'GET', false, 0],
+  ])('%s', async (_name, method, loggedIn, lines) => {
+    const host = installHost({ bridge: { '/system/log': { code: 0 } } });
+    setInfo(platformHostTable(server));
+    setLoginStatus(loggedIn);
+    await request({ url: '/user/checkLogin', method });
+    await flush();
+    expect(host.callsTo('/system/log').map(call => call.data)).toEqual(
+      Array(lines).fill({ type: 1, msg: '::rn端登录日志上报:: 被动退出' }),
+    );
   });
 });

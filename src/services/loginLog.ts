@@ -1,5 +1,6 @@
 import { bridge } from './bridge';
 import { getLoginStatus } from './env';
+import { bindPassiveLogout } from './request';
 import { store } from './store';
 
 const LOG_PREFIX = '::rn端登录日志上报:: ';
@@ -31,3 +32,6 @@ export function reportLogoutLog(active: boolean): void {
     send(1, `${LOG_PREFIX}${agentId()}被动退出`);
   }
 }
+
+// request cannot import this module (the bridge reports through request), so it is told here.
+bindPassiveLogout(reportLogoutLog);
