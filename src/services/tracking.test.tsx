@@ -1,5 +1,6 @@
 import React from 'react';
 import { setTimeout as realDelay } from 'node:timers/promises';
+import { Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import App from '../app/App';
@@ -7,7 +8,7 @@ import { navigationRef, navigateTo } from '../app/navigation/navigationService';
 import { appConstants } from './appConstants';
 import { getUrl, setInfo } from './env';
 import { localStorage } from './localStorage';
-import { globalData, trackEvent, trackPageView, type RouteRecord } from './tracking';
+import { getLocale, globalData, trackEvent, trackPageView, type RouteRecord } from './tracking';
 import { installHost, type HostOptions } from '../../test/simulatedHost';
 import { fetchCalls } from '../../test/simulatedFetch';
 import {
@@ -155,6 +156,14 @@ describe('tracking records', () => {
     startHost({ locale });
     trackPageView();
     expect((await tracked(1))[0].ln).toBe(expected);
+  });
+
+  test.each(['ios', 'android'] as const)('the %s locale is read from its own module', os => {
+    jest.replaceProperty(Platform, 'OS', os);
+    startHost({ locale: 'en_US' });
+    expect(getLocale()).toBe('en_us');
+    startHost();
+    expect(getLocale()).toBe('');
   });
 
   test('a host without cookie access still tracks', async () => {

@@ -44,6 +44,7 @@ export function getPageUrl(record: RouteRecord): string {
   return record.params === null ? base : `${base}?${paramToSearch(record.params) ?? ''}`;
 }
 
+// Read on every record from the module itself: the framework's wrappers keep their first answer.
 function nativeConstants(name: string): Record<string, unknown> {
   const module = NativeModules[name] as
     | { getConstants?: () => unknown; [field: string]: unknown }
@@ -55,15 +56,18 @@ function nativeConstants(name: string): Record<string, unknown> {
   return isPlainRecord(constants) ? constants : {};
 }
 
+function iOSSettings(): Record<string, unknown> {
+  const settings = nativeConstants('SettingsManager').settings;
+  return isPlainRecord(settings) ? settings : {};
+}
+
 /** The phone's locale identifier, lower-cased; the empty text when the platform gives none. */
 export function getLocale(): string {
   let id: unknown;
   if (Platform.OS === 'ios') {
-    const settings = nativeConstants('SettingsManager').settings;
-    if (isPlainRecord(settings)) {
-      const languages = settings.AppleLanguages;
-      id = settings.AppleLocale || (Array.isArray(languages) ? languages[0] : undefined);
-    }
+    const settings = iOSSettings();
+    const languages = settings.AppleLanguages;
+    id = settings.AppleLocale || (Array.isArray(languages) ? languages[0] : undefined);
   } else {
     id = nativeConstants('I18nManager').localeIdentifier;
   }
