@@ -16,6 +16,7 @@ import SettingScreen from '../../pages/setting/SettingScreen';
 import PrivacyManageScreen from '../../pages/privacy/PrivacyManageScreen';
 import OrderScreen from '../../pages/order/OrderScreen';
 import { px } from '../../services/px';
+import { SET_PARAMS_ACTION } from '../../services/tracking';
 import type { LaunchProps } from '../launchProps';
 import { MainTabs, mainTabsOptions } from './MainTabs';
 import { navigationRef } from './navigationService';
@@ -67,9 +68,6 @@ const stackScreens: { name: string; screen: LegacyScreenComponent }[] = [
 
 const Stack = createStackNavigator();
 
-/** The older API's name for a change of route parameters. */
-export const LEGACY_SET_PARAMS = 'Navigation/SET_PARAMS';
-
 /** The older API's state listener: the state before, the state after, and the action between. */
 export type NavigationChangeListener = (
   prevState: NavigationState | undefined,
@@ -89,7 +87,7 @@ export interface ContainerProps {
 function legacyAction(actions: NavigationAction[]): NavigationAction | undefined {
   const params = actions.find(a => a.type === 'SET_PARAMS' || a.type === 'REPLACE_PARAMS');
   if (params) {
-    return { ...params, type: LEGACY_SET_PARAMS };
+    return { ...params, type: SET_PARAMS_ACTION };
   }
   return actions[actions.length - 1];
 }
