@@ -22,7 +22,8 @@ console.warn = (...args) => {
 jest.mock('@react-native-community/netinfo', () => require('./simulatedNetInfo'));
 
 // react-native-webview asks for its native module at import; this stands in for the control.
-// Its operations are jest functions on the ref, and the props stay on the view for tests.
+// Its props stay on the view, and its operations (jest functions, also on the ref) are on
+// the view as `webViewOperations`, so tests can see what a screen asked of its page.
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
@@ -39,7 +40,11 @@ jest.mock('react-native-webview', () => {
       };
     }
     React.useImperativeHandle(ref, () => operations.current, []);
-    return React.createElement(View, { ...props, testID: props.testID ?? 'WebView' });
+    return React.createElement(View, {
+      ...props,
+      testID: props.testID ?? 'WebView',
+      webViewOperations: operations.current,
+    });
   });
   WebView.displayName = 'WebView';
   return { __esModule: true, default: WebView, WebView };
