@@ -34,8 +34,11 @@ export async function openPreview(session: BrowserSession): Promise<PreviewPage>
     screen: name => app.getByTestId(`screen-${name}`),
     tab: name => app.getByTestId(`tab-${name}`),
     restartApp: async () => {
+      const reloaded = page.waitForEvent('framenavigated', {
+        predicate: navigated => navigated.url().endsWith('/app.html'),
+      });
       await page.getByRole('button', { name: 'Restart app' }).click();
-      await page.waitForTimeout(200);
+      await reloaded;
       await preview.screen('HomeScreen').waitFor();
     },
     callBridge: (path, data) =>

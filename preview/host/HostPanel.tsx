@@ -9,7 +9,8 @@ function shown(value: unknown): string {
     return '';
   }
   const safe = redact(value);
-  const textValue = typeof safe === 'string' ? safe : (JSON.stringify(safe, null, 1) ?? '');
+  const line = typeof safe === 'string' ? safe : (JSON.stringify(safe) ?? '');
+  const textValue = line.length <= 90 ? line : (JSON.stringify(safe, null, 1) ?? line);
   return textValue.length > 600 ? `${textValue.slice(0, 600)}…` : textValue;
 }
 
@@ -26,7 +27,7 @@ function RecordLine({ entry }: { entry: HostRecord }): React.JSX.Element {
         <span className="kind">{entry.kind}</span>
         <code className="path">{entry.path}</code>
         {entry.kind === 'bridge' || entry.kind === 'probe' ? (
-          <span className={`code ${reply && reply.code !== 0 ? 'failed' : ''}`}>
+          <span className={`code ${!reply ? 'waiting' : reply.code !== 0 ? 'failed' : ''}`}>
             {reply ? `code ${reply.code}` : 'waiting'}
           </span>
         ) : null}
@@ -34,7 +35,7 @@ function RecordLine({ entry }: { entry: HostRecord }): React.JSX.Element {
       {entry.data !== undefined && entry.data !== null ? (
         <pre className="data">{shown(entry.data)}</pre>
       ) : null}
-      {reply && (reply.msg || reply.data !== undefined) ? (
+      {reply && (reply.msg || (reply.data !== undefined && reply.data !== null)) ? (
         <pre className="reply">→ {shown({ msg: reply.msg, data: reply.data })}</pre>
       ) : null}
     </li>

@@ -5,7 +5,6 @@ import type { AppWebViewHandle, AppWebViewProps } from './AppWebView';
 // The few browser objects the frame is driven through (the app compiles without DOM types).
 interface PageAnchor {
   href: string;
-  target: string;
   hasAttribute(name: string): boolean;
 }
 interface PageClick {
@@ -71,6 +70,14 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
   latest.current = props;
   const visited = useRef<string[]>([]);
   const goingBack = useRef(false);
+  // A page unloading with its frame, or a late message, finds the screen gone.
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   const uri = props.source.uri;
   const loadable = LOADABLE.test(uri);
 
@@ -143,7 +150,8 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
       navigationType: 'click' as const,
       isTopFrame: true,
     };
-    if (!LOADABLE.test(anchor.href) || !ask(request)) {
+    // The app decides on every link; the frame itself never loads other schemes.
+    if (!ask(request) || !LOADABLE.test(anchor.href)) {
       click.preventDefault();
     }
   };
