@@ -64,6 +64,13 @@ e2e('after the demo agent logs in, the session cookie lets My open', async t => 
   await preview.tab('My').click();
   await preview.screen('MyScreen').waitFor();
   assert.ok(await isSelected(preview.tab('My')), 'My is the active tab');
+
+  // The phone's "/system/clearLoginCookie" ends the session for the platform too.
+  assert.equal((await preview.callBridge('/system/clearLoginCookie', {})).code, 0);
+  const after = await preview
+    .frame()
+    .evaluate(() => fetch('/user/checkLogin').then(response => response.json()));
+  assert.notEqual(after.ret, 0, 'the platform no longer sees a session');
 });
 
 e2e('a request to another machine is blocked and noted', async t => {

@@ -47,6 +47,7 @@ export interface PreviewHost extends BrowserHost {
 }
 
 const STORAGE_PREFIX = 'tessaroHost:';
+const MAX_RECORDS = 300;
 const LOGIN_COOKIES = ['zel_sess', 'zel_tk', 'zel_xxid'];
 const COOKIE_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 const COOKIE_VALUE = /^[^;\s,\\"]*$/;
@@ -102,6 +103,10 @@ export function createBrowserHost(): PreviewHost {
   const note = (kind: HostRecord['kind'], path: string, data: unknown): HostRecord => {
     const entry: HostRecord = { id: nextId++, time: Date.now(), kind, path, data };
     records.push(entry);
+    // A long session keeps the latest calls; pictures in share data can be large.
+    if (records.length > MAX_RECORDS) {
+      records.splice(0, records.length - MAX_RECORDS);
+    }
     changed();
     return entry;
   };
