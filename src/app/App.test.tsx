@@ -1,31 +1,172 @@
 import React from 'react';
+import { AppRegistry, Text as NativeText } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import App from './App';
+import App, { applyLaunchProps } from './App';
 import { navigationRef } from './navigation/navigationService';
-import { getHost, getLoginStatus } from '../services/env';
+import {
+  defaultHostTable,
+  getBrokage,
+  getHost,
+  getUrl,
+  getLoginStatus,
+  setLoginStatus,
+  setBrokage,
+} from '../services/env';
+import { store, updateLogin } from '../services/store';
+import { Text, TextInput } from '../components/Text';
 import { installHost } from '../../test/simulatedHost';
 
 function currentRoute() {
   return navigationRef.getCurrentRoute();
 }
 
-describe('App', () => {
+async function settle() {
+  await act(() => jest.runAllTimers());
+}
+
+describe('start-up values', () => {
+  beforeEach(() => {
+    setLoginStatus(false);
+    setBrokage('QMV');
+  });
+
+  test.each([
+    ['no host keeps the defaults', {}, () => expect(getHost()).toBe(defaultHostTable.dev_zel)],
+    [
+      'an empty host table keeps the defaults',
+      { host: {} },
+      () => expect(getHost()).toBe(defaultHostTable.dev_zel),
+    ],
+    ['an empty brokage keeps QMV', { brokage: '' }, () => expect(getBrokage()).toBe('QMV')],
+    ['a brokage is kept', { brokage: 'ABC' }, () => expect(getBrokage()).toBe('ABC')],
+    [
+      'loginState false is applied',
+      { loginState: false },
+      () => expect(getLoginStatus()).toBe(false),
+    ],
+    [
+      'loginState 1 is applied unchanged',
+      { loginState: 1 },
+      () => expect(getLoginStatus()).toBe(1),
+    ],
+  ])('%s', (_name, props, check) => {
+    applyLaunchProps(props);
+    check();
+  });
+
+  test('an absent or null loginState leaves the flag alone', () => {
+    setLoginStatus(true);
+    applyLaunchProps({ loginState: null });
+    applyLaunchProps({});
+    expect(getLoginStatus()).toBe(true);
+  });
+});
+
+describe('entry', () => {
+  test('registers App under DovTessaro', () => {
+    const register = jest
+      .spyOn(AppRegistry, 'registerComponent')
+      .mockImplementation(() => 'DovTessaro');
+    const { startApp } = require('./entry');
+    startApp();
+    expect(register).toHaveBeenCalledWith('DovTessaro', expect.any(Function));
+    expect(register.mock.calls[0][1]()).toBe(App);
+    register.mockRestore();
+  });
+});
+
+describe('font scaling', () => {
+  test('texts and inputs keep their design size', () => {
+    render(
+      <>
+        <Text>label</Text>
+        <TextInput testID="input" />
+      </>,
+    );
+    expect(screen.UNSAFE_getByType(NativeText).props.allowFontScaling).toBe(false);
+    expect(screen.getByTestId('input').props.allowFontScaling).toBe(false);
+  });
+});
+
+describe('tabs and the log-in gate', () => {
   beforeEach(() => {
     jest.useFakeTimers();
+    setLoginStatus(false);
+    store.dispatch(updateLogin(false));
   });
   afterEach(() => {
     jest.useRealTimers();
   });
 
-  test('shows the tabs and opens Product', async () => {
+  test('Home and Product are never gated', async () => {
     installHost();
     render(<App host={{ dev_zel: 'agent.example.test' }} />);
-    await act(() => jest.runAllTimers());
+    await settle();
     expect(getHost()).toBe('agent.example.test');
     expect(screen.getByTestId('screen-HomeScreen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Product'));
-    await act(() => jest.runAllTimers());
+    await settle();
     expect(currentRoute()?.name).toBe('Product');
-    expect(getLoginStatus()).toBe(false);
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await settle();
+    expect(currentRoute()?.name).toBe('Home');
+  });
+
+  test.each(['press', 'longPress'] as const)(
+    'a logged-out %s on My opens Login with the redirect',
+    async event => {
+      installHost();
+      render(<App />);
+      await settle();
+      fireEvent(screen.getByTestId('tab-My'), event);
+      await settle();
+      const route = currentRoute();
+      expect(route?.name).toBe('Login');
+      expect(route?.params).toEqual({ param: { rd: { url: 'My' } } });
+      const index = navigationRef.getRootState()?.routes[0];
+      expect(index?.state?.index ?? 0).toBe(0);
+    },
+  );
+
+  test('a session cookie opens My and sets the log-in flag', async () => {
+    const host = installHost();
+    host.cookies.set(getUrl('/'), { name: 'zel_sess', value: 's1' });
+    render(<App />);
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-My'));
+    await settle();
+    expect(currentRoute()?.name).toBe('My');
+    expect(getLoginStatus()).toBe(true);
+  });
+
+  test('the store flag opens My without a probe', async () => {
+    const host = installHost();
+    const getCookie = jest.spyOn(host.ApiModule, 'getCookie' as never);
+    store.dispatch(updateLogin(true));
+    render(<App />);
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-My'));
+    await settle();
+    expect(currentRoute()?.name).toBe('My');
+    expect(getCookie).not.toHaveBeenCalled();
+  });
+
+  test('a failed probe does nothing', async () => {
+    const host = installHost();
+    (host.ApiModule as { getCookie: unknown }).getCookie = () => Promise.reject(new Error('gone'));
+    render(<App />);
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-My'));
+    await settle();
+    expect(currentRoute()?.name).toBe('Home');
+  });
+
+  test('the Index header takes the active tab screen class options', async () => {
+    installHost();
+    render(<App />);
+    await settle();
+    // Home declares no header; the stack shows none for Index
+    expect(screen.queryByText('首页', { exact: true })).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
   });
 });

@@ -3,7 +3,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { getLoginStatus, hasLoginCookie } from '../services/env';
+import { getLoginStatus, probeLoginCookie } from '../services/env';
 import { store } from '../services/store';
 import { px } from '../services/px';
 
@@ -21,7 +21,7 @@ export async function passLoginGate(routeName: string, proceed: () => void, open
   }
   let loggedIn: boolean;
   try {
-    loggedIn = await hasLoginCookie();
+    loggedIn = await probeLoginCookie();
   } catch {
     return;
   }

@@ -194,21 +194,25 @@ export function setLoginStatus(value: unknown): void {
   state.loginStatus = value;
 }
 
-/** True when a platform session cookie exists; never rejects. */
-export async function hasLoginCookie(): Promise<boolean> {
+/**
+ * True when a platform session cookie exists; rejects when the cookie store cannot be read,
+ * for callers that must tell a failed read from a missing session.
+ */
+export async function probeLoginCookie(): Promise<boolean> {
   if (state.loginStatus) {
     return true;
   }
-  try {
-    const cookies = await nativeApi.getCookie(getUrl('/'));
-    if (getCookieValue(cookies, 'zel_sess')) {
-      state.loginStatus = true;
-      return true;
-    }
-    return false;
-  } catch {
-    return false;
+  const cookies = await nativeApi.getCookie(getUrl('/'));
+  if (getCookieValue(cookies, 'zel_sess')) {
+    state.loginStatus = true;
+    return true;
   }
+  return false;
+}
+
+/** True when a platform session cookie exists; never rejects (a failed read is false). */
+export function hasLoginCookie(): Promise<boolean> {
+  return probeLoginCookie().catch(() => false);
 }
 
 /** Overrides the domain of the institution cookie; null goes back to the default. */
