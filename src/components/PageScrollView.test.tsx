@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   createGestureController,
@@ -10,6 +10,13 @@ import {
 import PageScrollView from './PageScrollView';
 import { HEADER_HEIGHT, pullIndex } from './PullRefreshControl';
 import { Text } from './Text';
+import { setInfo } from '../services/env';
+import { installHost } from '../../test/simulatedHost';
+import {
+  platformHostTable,
+  startPlatformServer,
+  type PlatformServer,
+} from '../../test/platformServer';
 
 type Refresh = (done: () => void) => void;
 
@@ -209,5 +216,67 @@ describe('PageScrollView', () => {
     const scrollView = screen.UNSAFE_getByProps({ keyboardDismissMode: 'on-drag' });
     expect(scrollView.props.onScroll).toBeUndefined();
     expect(() => ref.current!.scrollTo(100)).not.toThrow();
+  });
+});
+
+describe('error reports', () => {
+  let server: PlatformServer;
+  beforeAll(async () => {
+    server = await startPlatformServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    jest.useRealTimers();
+    installHost();
+    setInfo(platformHostTable(server));
+    server.requests.length = 0;
+  });
+
+  function reports(): Record<string, string>[] {
+    return server.requests
+      .filter(request => request.path === '/dov/util/reportErrV2')
+      .map(request => Object.fromEntries(new URLSearchParams(request.body)));
+  }
+
+  test('each new container takes over the global script-error handler, which reports', async () => {
+    const errorUtils = (
+      globalThis as unknown as { ErrorUtils: { getGlobalHandler(): (e: unknown) => void } }
+    ).ErrorUtils;
+    render(<PageScrollView />);
+    const first = errorUtils.getGlobalHandler();
+    render(<PageScrollView />);
+    const second = errorUtils.getGlobalHandler();
+    expect(second).not.toBe(first);
+    const error = Object.assign(new TypeError('x is undefined'), { line: 12, column: 34 });
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    second(error);
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    log.mockRestore();
+    expect(reports()[0]).toMatchObject({
+      errorMsg: 'x is undefined',
+      lineNo: '12',
+      columnNo: '34',
+      errorType: 'type_error',
+    });
+  });
+
+  test('a render error of the content is reported with its component stack, and no view replaces it', async () => {
+    function Broken(): React.JSX.Element {
+      throw new RangeError('bad list');
+    }
+    const log = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    render(
+      <PageScrollView>
+        <Broken />
+      </PageScrollView>,
+    );
+    await waitFor(() => expect(reports()).toHaveLength(1));
+    log.mockRestore();
+    warn.mockRestore();
+    expect(reports()[0]).toMatchObject({ errorMsg: 'bad list', errorType: 'range_error' });
+    expect(reports()[0].errorStact).toContain('Broken');
+    expect(screen.toJSON()).toMatchObject({ props: { style: { backgroundColor: '#F7F8FC' } } });
+    expect(screen.toJSON()).toMatchObject({ children: null });
   });
 });
