@@ -240,9 +240,27 @@ describe('navigation bar', () => {
     await run(() => page.setNavigationBarTitle('页面'));
     await run(() => page.hideNavigationBar());
     expect(screen.queryByText('页面')).toBeNull();
-    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ headerShown: false });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerShown: false,
+      gestureEnabled: false,
+    });
     await run(() => page.showNavigationBar());
     expect(screen.getByText('页面')).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: true });
+  });
+
+  test('setGesturesEnabled(false) turns the back swipe off with the header shown', async () => {
+    const page = await openWeb();
+    await run(() => page.setGesturesEnabled(false));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    expect(navigationRef.getCurrentOptions()).not.toHaveProperty('headerShown');
+  });
+
+  test('left buttons take the back button place', async () => {
+    const page = await openWeb();
+    expect(screen.queryAllByText('返回').length).toBeGreaterThan(0);
+    await run(() => page.addButton(button('close', 'left', '关闭')));
+    expect(screen.queryAllByText('返回')).toHaveLength(0);
   });
 
   test('a layer without navigation changes its lists and no header', async () => {

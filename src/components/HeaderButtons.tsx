@@ -21,14 +21,20 @@ function ButtonContent({ btn, color }: { btn: HeaderButton; color?: string }) {
   if (btn.icon && btn.title) {
     return (
       <>
-        <Image source={iconSource(btn.icon)} style={styles.smallIcon} />
+        <Image
+          testID={`header-btn-${btn.id}-icon`}
+          source={iconSource(btn.icon)}
+          style={styles.smallIcon}
+        />
         {title}
       </>
     );
   }
   if (btn.icon) {
     const size = btn.size ? { width: btn.size[0], height: btn.size[1] } : styles.icon;
-    return <Image source={iconSource(btn.icon)} style={size} />;
+    return (
+      <Image testID={`header-btn-${btn.id}-icon`} source={iconSource(btn.icon)} style={size} />
+    );
   }
   return title;
 }
