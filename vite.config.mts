@@ -6,6 +6,7 @@ const root = fileURLToPath(new URL('./preview/web', import.meta.url));
 const outDir = fileURLToPath(new URL('./build/web', import.meta.url));
 
 const lottieView = fileURLToPath(new URL('./preview/web/lottieView.tsx', import.meta.url));
+const reactNative = fileURLToPath(new URL('./preview/web/reactNative.ts', import.meta.url));
 
 const IMAGE = /\.(png|jpe?g|gif|webp)$/;
 
@@ -29,28 +30,42 @@ function requiredImagesAsUrls(): Plugin {
 }
 
 /**
- * Known, harmless build notes: libraries mark modules "use client" for server rendering, and
- * the stack navigator reads InteractionManager (gone from react-native-web) behind `?.`.
+ * `react-native` is react-native-web with the few APIs it lacks added (preview/web/reactNative.ts);
+ * that module alone reaches react-native-web itself.
  */
-function quietKnownLogs(): Plugin {
+function reactNativeWithMissingApis(): Plugin {
   return {
-    name: 'quiet-known-logs',
+    name: 'react-native-with-missing-apis',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const bare = source === 'react-native' || source === 'react-native-web';
+      return bare && importer !== reactNative ? reactNative : null;
+    },
+  };
+}
+
+/** Libraries mark modules "use client" for server rendering; a client bundle needs none. */
+function quietClientDirectives(): Plugin {
+  return {
+    name: 'quiet-client-directives',
     onLog(_level, log) {
-      return !(
-        log.code === 'MODULE_LEVEL_DIRECTIVE' ||
-        (log.code === 'SHIMMED_EXPORT' && log.message.includes('"InteractionManager"'))
-      );
+      return log.code !== 'MODULE_LEVEL_DIRECTIVE';
     },
   };
 }
 
 // The browser preview: the shell page (phone frame and host panel), the app page it frames,
-// and a bench page for the app's web view.
+// and bench pages for the app's web view and the screen kit.
 export default defineConfig({
   root,
   base: '/',
   publicDir: false,
-  plugins: [reactNativeWeb(), requiredImagesAsUrls(), quietKnownLogs()],
+  plugins: [
+    reactNativeWithMissingApis(),
+    reactNativeWeb(),
+    requiredImagesAsUrls(),
+    quietClientDirectives(),
+  ],
   resolve: {
     alias: [
       { find: 'react-native-linear-gradient', replacement: 'react-native-web-linear-gradient' },
@@ -67,6 +82,7 @@ export default defineConfig({
         index: `${root}/index.html`,
         app: `${root}/app.html`,
         webview: `${root}/webview.html`,
+        kit: `${root}/kit.html`,
       },
     },
   },

@@ -21,6 +21,14 @@ e2e('the app starts in the phone frame with its tab bar drawn', async t => {
   assert.ok(await isSelected(preview.tab('Home')), 'Home is the first tab');
   const box = await preview.screen('HomeScreen').boundingBox();
   assert.ok(box && box.height > 300, 'the Home screen fills the phone');
+
+  // The start-up steps reach the phone and show in its panel.
+  const record = (path: string) =>
+    preview.page.locator(`[data-testid="host-record"][data-path="${path}"]`);
+  await record('setInterceptUrlRule')
+    .getByText(/showWebView/)
+    .waitFor();
+  await record('/zelFastLogin/preLogin').getByText('code 0').waitFor();
 });
 
 e2e('walking the Home and Product tabs switches screens and the active tab', async t => {
@@ -91,7 +99,5 @@ e2e('a request to another machine is blocked and noted', async t => {
 
 e2e.pending(
   'a platform page URL opens the matching native tab',
-  'needs the screen base class routing rules (screen kit, not in main yet)',
+  'no screen opens platform URLs yet: the Home tab\'s "/native/openUrl" listener and the Web route come later',
 );
-e2e.pending('pull to refresh on a tab', 'needs the page scroll container (screen kit)');
-e2e.pending('a toast shows and goes', 'needs the toast (screen kit)');

@@ -91,6 +91,9 @@ export function startPreviewProcess(build: boolean): Promise<RunningPreview> {
 
 const LOCAL_HOST = '127.0.0.1';
 
+/** The phone frame's screen, for bench pages that stand in for it. */
+export const PHONE_SCREEN = { width: 390, height: 844 };
+
 function isLocal(url: string): boolean {
   try {
     const { protocol, hostname } = new URL(url);
@@ -165,8 +168,11 @@ export class BrowserSession {
     this.expectedBlocked.add(url);
   }
 
-  async newPage(pathname = '/'): Promise<Page> {
+  async newPage(pathname = '/', size?: { width: number; height: number }): Promise<Page> {
     const page = await this.context.newPage();
+    if (size) {
+      await page.setViewportSize(size);
+    }
     await page.goto(new URL(pathname, this.baseUrl).href);
     return page;
   }

@@ -78,3 +78,33 @@ e2e('a native message sent from the panel reaches the app’s listeners', async 
   await preview.page.getByTestId('message-send').click();
   await preview.page.getByText('The data is not JSON.').waitFor();
 });
+
+e2e(
+  'the update check from the panel offers the demo version once it is declined no more',
+  async t => {
+    const preview = await openPreview(await t.session());
+    const updateView = preview.page.locator(
+      '[data-testid="host-record"][data-path="/system/showUpdateView"]',
+    );
+    const sendCheck = async () => {
+      await preview.page.getByTestId('message-url').fill('/native/checkUpdate');
+      await preview.page.getByTestId('message-data').fill('{}');
+      await preview.page.getByTestId('message-send').click();
+    };
+    await sendCheck();
+    const dialog = preview.page.getByTestId('host-dialog');
+    await dialog.getByText('A new app version').waitFor();
+    await dialog.getByText('demo-7.4.0').waitFor();
+    await dialog.getByRole('button', { name: 'Decline' }).click();
+    await updateView.getByText('code 9999').waitFor();
+    const marked = await preview
+      .frame()
+      .evaluate(() => window.localStorage.getItem('zel_updata_cancle_demo-7.4.0'));
+    assert.ok(marked, 'the declined version is marked');
+
+    await sendCheck();
+    await preview.page.waitForTimeout(800);
+    assert.equal(await dialog.count(), 0, 'a declined version is not offered again');
+    assert.equal(await updateView.count(), 1);
+  },
+);

@@ -3,6 +3,7 @@ import { runAll } from './runner';
 // Each suite registers its paths when imported; later areas add theirs here.
 import './app.e2e';
 import './host.e2e';
+import './screenKit.e2e';
 import './webView.e2e';
 
 /** `npm run e2e`: the preview on a free port, Debian's Chromium, every path, one summary line. */

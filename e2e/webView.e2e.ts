@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
+import { PHONE_SCREEN } from './harness';
 import { e2e } from './runner';
 
 e2e(
   'the web view carries page messages both ways, injects its script and offers links',
   async t => {
     const session = await t.session();
-    const page = await session.newPage('/webview.html?page=/index/tsrPage/claim');
+    const page = await session.newPage('/webview.html?page=/index/tsrPage/claim', PHONE_SCREEN);
     await page.getByText('loads 1').waitFor();
     const site = page.frameLocator('[data-app-webview="frame"]');
     await site.locator('body[data-injected="yes"][data-bridge="ready"]').waitFor();

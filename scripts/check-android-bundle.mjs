@@ -15,6 +15,7 @@ export const PREVIEW_MARKERS = [
   'preview-carrier-token', // the simulated one-click log-in
   'data-app-webview', // src/components/AppWebView.web.tsx
   'WebViewBench', // the web view bench page
+  'ScreenKitBench', // the screen kit bench page
 ];
 
 function read(file) {

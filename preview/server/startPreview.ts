@@ -6,6 +6,7 @@ import { demoPages } from '../demo/pages';
 import { demoPlatform } from '../demo/platform';
 import { startPlatformServer, type PlatformHandler } from '../../test/platformServer';
 import { makeTlsMaterial } from '../../test/testTls';
+import { hostPictures } from './hostPictures';
 import { forwardPort } from './portForward';
 import { firstOf, staticFiles } from './staticFiles';
 
@@ -42,6 +43,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
   }
   const handler = firstOf(
     await staticFiles(webRoot),
+    hostPictures(),
     demoPages(),
     demoPlatform(demoAgentSettings(options.env ?? process.env)),
   );
