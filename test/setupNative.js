@@ -17,3 +17,6 @@ console.warn = (...args) => {
   }
   warn(...args);
 };
+
+// The native web view throws at import under Jest; a plain view plays it (test/webViewMock).
+jest.mock('react-native-webview', () => require('./webViewMock'));
