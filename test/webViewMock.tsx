@@ -77,7 +77,10 @@ function whitelisted(props: WebViewProps, url: string): boolean {
   });
 }
 
-function createController(getProps: () => WebViewProps, setError: (e: unknown) => void): MockWebView {
+function createController(
+  getProps: () => WebViewProps,
+  setError: (e: unknown) => void,
+): MockWebView {
   const state = { url: '', index: -1 };
   const history: string[] = [];
 

@@ -87,7 +87,11 @@ export function encodePageReply(reply: WirePageReply): string {
 }
 
 /** The JSON text of one page message; what a page's script posts (used by tests and demos). */
-export function encodePageMessage(message: { url: string; key: PageMessageKey; data?: unknown }): string {
+export function encodePageMessage(message: {
+  url: string;
+  key: PageMessageKey;
+  data?: unknown;
+}): string {
   return JSON.stringify({
     url: message.url,
     key: message.key,

@@ -77,7 +77,11 @@ export function webRouteAction(
     return { kind: 'reLaunch', route: 'Home', param: {} };
   }
   if (isLoginUrl(url)) {
-    return { kind: canGoBack ? 'navigate' : 'replace', route: 'Login', param: loginParamFromUrl(url) };
+    return {
+      kind: canGoBack ? 'navigate' : 'replace',
+      route: 'Login',
+      param: loginParamFromUrl(url),
+    };
   }
   if (isSetUrl(url)) {
     return { kind: 'reLaunch', route: 'Setting', param: {} };
@@ -93,7 +97,10 @@ export type InnerViewAction =
   | { kind: 'openView'; config: WebViewInnerConfig }
   | { kind: 'navigate'; route: string; param: Record<string, unknown> };
 
-export function innerViewAction(url: string, { isTopFrame }: { isTopFrame?: boolean } = {}): InnerViewAction {
+export function innerViewAction(
+  url: string,
+  { isTopFrame }: { isTopFrame?: boolean } = {},
+): InnerViewAction {
   const kind = urlKind(url);
   if (kind !== 'web') {
     return kind === 'system' && isTopFrame !== false ? { kind: 'system' } : { kind: 'ignore' };

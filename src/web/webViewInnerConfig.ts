@@ -57,7 +57,11 @@ export function addPageWebViewInner(config: unknown): boolean {
     logger.warn(TAG, 'refused an in-page view whose source is not a platform page');
     return false;
   }
-  addWebViewInner({ ...record, id: typeof record.id === 'string' ? record.id : undefined }, 'normal', true);
+  addWebViewInner(
+    { ...record, id: typeof record.id === 'string' ? record.id : undefined },
+    'normal',
+    true,
+  );
   return true;
 }
 
@@ -76,11 +80,15 @@ export interface WebViewInnerLayout {
 const DEFAULT_HEIGHT_PERCENT = 0.7;
 
 function readHeightPercent(value: unknown): number {
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
+  const number =
+    typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
   return Number.isFinite(number) && number > 0.5 && number <= 1 ? number : DEFAULT_HEIGHT_PERCENT;
 }
 
-export function webViewInnerLayout(config: WebViewInnerConfig, windowHeight: number): WebViewInnerLayout {
+export function webViewInnerLayout(
+  config: WebViewInnerConfig,
+  windowHeight: number,
+): WebViewInnerLayout {
   const isFullScreen = toInt(config.isFullScreen, 0) !== 0;
   const heightPercent = isFullScreen ? 1 : readHeightPercent(config.heightPercent);
   const height = windowHeight * heightPercent;

@@ -51,7 +51,10 @@ export const h5cookieApi = {
           return;
         }
         // Names and expiry only: the values stay in the cookie store, not in the clear here.
-        record[cookie.name] = { expires, ...(cookie['Max-Age'] ? { maxAge: cookie['Max-Age'] } : {}) };
+        record[cookie.name] = {
+          expires,
+          ...(cookie['Max-Age'] ? { maxAge: cookie['Max-Age'] } : {}),
+        };
         localStorage.setItem(recordKey, JSON.stringify(record));
         replyOk(host, key);
       },
