@@ -1,5 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, DeviceEventEmitter, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Animated,
+  DeviceEventEmitter,
+  Modal,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import { Text } from '../components/Text';
 import { getScreenH } from '../components/screenMetrics';
 import { toast } from '../components/toast';

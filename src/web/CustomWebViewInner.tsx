@@ -89,7 +89,9 @@ export class CustomWebViewInner extends React.Component<WebViewInnerProps, State
     const { loading, failed } = this.state;
     return (
       <View style={[styles.layer, { zIndex: index }]} pointerEvents="box-none">
-        {loading ? <Image source={LOADING_PICTURE} style={styles.loading} resizeMode="contain" /> : null}
+        {loading ? (
+          <Image source={LOADING_PICTURE} style={styles.loading} resizeMode="contain" />
+        ) : null}
         {failed ? (
           <View
             testID="custom-inner-shade"

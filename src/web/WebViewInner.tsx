@@ -55,7 +55,8 @@ const SLIDE_FROM = 1000;
 const SLIDE_MS = 600;
 
 const BACK_ICON = require('../../App/Images/Index/arrow.png') as ImageSourcePropType;
-const HIDE_ICON = require('../../App/Images/Product/productDialog/imgs/close.png') as ImageSourcePropType;
+const HIDE_ICON =
+  require('../../App/Images/Product/productDialog/imgs/close.png') as ImageSourcePropType;
 export const LOADING_PICTURE =
   require('../../App/Images/Common/refresh_animation.gif') as ImageSourcePropType;
 
@@ -210,7 +211,13 @@ export class WebViewInner extends React.Component<WebViewInnerProps, State> {
           ? null
           : {
               leftBtns: [
-                { id: 'back', title: '返回', icon: BACK_ICON, position: 'left', onPress: this.onBackPress },
+                {
+                  id: 'back',
+                  title: '返回',
+                  icon: BACK_ICON,
+                  position: 'left',
+                  onPress: this.onBackPress,
+                },
                 ...state.leftBtns,
               ],
             },

@@ -64,7 +64,12 @@ export function registerWebViewInnerErrorReport(source: unknown, webWrapInfo: st
 export function registerWebViewInnerWrapErrorReport(): void {
   installGlobalHandler(error => {
     const { message, lineNo, columnNo } = describeScriptError(error);
-    reportError({ errorMsg: message, lineNo, columnNo, errorType: 'webviewinner_wrap_syntax_error' });
+    reportError({
+      errorMsg: message,
+      lineNo,
+      columnNo,
+      errorType: 'webviewinner_wrap_syntax_error',
+    });
   });
 }
 
