@@ -59,6 +59,11 @@ export const SOFT_INPUT_ADJUST_RESIZE = 16;
 export const SOFT_INPUT_ADJUST_PAN = 32;
 
 const FULL_SCREEN_TYPES = ['0', '4'];
+
+// The `Web` screens that have the focus. The navigator may tell the screen in front that it
+// gained the focus before it tells the one behind that it lost it, so the keyboard mode
+// goes back to panning only once no `Web` screen has the focus.
+const focusedScreens = new Set<object>();
 const TAG = 'WebScreen';
 
 /** The `Web` route: one page in a web view below the navigation bar. */
@@ -165,13 +170,14 @@ export default class WebScreen extends BasePage<ScreenProps, State> {
     }
   }
 
-  // The keyboard mode belongs to the screen in front: a second `Web` screen that closes
-  // hands the mode back through the first one's focus, not through its own unmount.
+  // The keyboard mode follows the focus, not mount and unmount: closing a second `Web`
+  // screen must not leave the first one panning.
   private onFocus(): void {
     if (this.focused) {
       return;
     }
     this.focused = true;
+    focusedScreens.add(this);
     if (isAndroid) {
       this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
     }
@@ -183,9 +189,12 @@ export default class WebScreen extends BasePage<ScreenProps, State> {
       return;
     }
     this.focused = false;
+    focusedScreens.delete(this);
     this.backSubscription?.remove();
     this.backSubscription = null;
-    nativeApi.setSoftInputMode(SOFT_INPUT_ADJUST_PAN).catch(() => {});
+    if (focusedScreens.size === 0) {
+      nativeApi.setSoftInputMode(SOFT_INPUT_ADJUST_PAN).catch(() => {});
+    }
   }
 
   hideNavigation(data: { type?: unknown } = { type: '1' }): void {
