@@ -34,10 +34,9 @@ export function addWebViewInner(
   fromPage = false,
 ): void {
   logger.info(TAG, `add ${type} view`, config.source ?? '');
-  const event: ShowWebViewInnerEvent = {
-    type,
-    config: { id: `webview-${randomString(8)}`, ...config } as WebViewInnerConfig & { id: string },
-  };
+  // the config's own id wins over the default one; an empty one counts as none
+  const id = typeof config.id === 'string' && config.id ? config.id : `webview-${randomString(8)}`;
+  const event: ShowWebViewInnerEvent = { type, config: { ...config, id } };
   if (fromPage) {
     event.fromPage = true;
   }
@@ -57,11 +56,8 @@ export function addPageWebViewInner(config: unknown): boolean {
     logger.warn(TAG, 'refused an in-page view whose source is not a platform page');
     return false;
   }
-  addWebViewInner(
-    { ...record, id: typeof record.id === 'string' ? record.id : undefined },
-    'normal',
-    true,
-  );
+  const { id, ...rest } = record;
+  addWebViewInner(typeof id === 'string' && id ? { ...rest, id } : rest, 'normal', true);
   return true;
 }
 
