@@ -37,17 +37,31 @@ function renderBar() {
 
 const PICTURE = { src: 'https://cdn.example/poster.png', referer: 'https://m.tessaro.test' };
 
-/** Lets the bridge's probe and call, and the promise chain behind them, run out. */
+let realTimers = false;
+
+/** Lets the bridge's probe and call, the promises behind them and the sheet's slide run out. */
 async function flush() {
-  for (let i = 0; i < 5; i++) {
-    await act(() => realDelay(5));
+  if (realTimers) {
+    await act(() => realDelay(400));
+    return;
+  }
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      jest.runAllTimers();
+    });
   }
 }
 
 beforeEach(() => {
+  realTimers = false;
+  jest.useFakeTimers();
   jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await flush();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('opening the tool bar', () => {
   test("two openings in a row show the sheet once, with the second one's data", () => {
@@ -77,6 +91,9 @@ describe('opening the tool bar', () => {
 
 describe('saving the picture', () => {
   test('a successful save goes through "/image/storage", tracks, shows "保存成功" and closes', async () => {
+    // the tracking request goes to the test server, whose sockets need real time
+    jest.useRealTimers();
+    realTimers = true;
     startHost({ code: 0, msg: 'ok', data: null });
     renderBar();
     act(() => AppToolBar.show(PICTURE));

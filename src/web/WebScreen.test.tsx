@@ -81,8 +81,12 @@ function send(view: MockWebView, url: string, data: unknown = {}, key = 'k', sen
 beforeEach(() => {
   jest.useFakeTimers();
   host = installHost();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the Web route follows its page', () => {
   test.each([

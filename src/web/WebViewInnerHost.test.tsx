@@ -125,7 +125,11 @@ describe('navigations of an in-page page', () => {
   test('the first load of the source goes ahead', () => {
     renderHost();
     open({ source: page() });
-    expect(webViews()[0].navigate(page())).toBe(true);
+    let allowed = false;
+    act(() => {
+      allowed = webViews()[0].navigate(page());
+    });
+    expect(allowed).toBe(true);
   });
 
   test('a link to the in-page view page opens a further view above, configured by its query', () => {
@@ -191,8 +195,11 @@ describe('navigations of an in-page page', () => {
     open({ source: page() });
     const view = webViews()[0];
     act(() => view.load());
-    expect(view.navigate('tel:4008001234')).toBe(false);
-    expect(view.navigate('file:///sdcard/a.html')).toBe(false);
+    const allowed: boolean[] = [];
+    act(() => {
+      allowed.push(view.navigate('tel:4008001234'), view.navigate('file:///sdcard/a.html'));
+    });
+    expect(allowed).toEqual([false, false]);
     expect(openURL.mock.calls).toEqual([['tel:4008001234']]);
   });
 });

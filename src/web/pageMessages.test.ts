@@ -71,6 +71,19 @@ function makeHost(kind: Kind) {
   return { host, calls, replies, dispatcher, send };
 }
 
+let lines: jest.SpyInstance[] = [];
+beforeEach(() => {
+  lines = ['info', 'warn', 'error'].map(level =>
+    jest.spyOn(console, level as 'warn').mockImplementation(() => {}),
+  );
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Every console line written so far, as text. */
+function consoleText(): string {
+  return lines.flatMap(spy => spy.mock.calls.map(call => call.map(String).join(' '))).join('\n');
+}
+
 const plain = (key: string | number = 'k1') => [{ key, code: 0, msg: '', data: null }];
 
 function listen(event: string) {
@@ -404,6 +417,7 @@ describe('pages outside the platform get nothing', () => {
     expect(host.replies).toEqual([]);
     expect(events.flatMap(event => event.seen)).toEqual([]);
     expect(simulated.cookieWrites).toEqual([]);
+    expect(consoleText()).not.toContain('stolen');
   });
 });
 
@@ -485,6 +499,7 @@ describe('cookies a page sets', () => {
     const { simulated, replies } = await setCookie({ name: 'h5_flag', val: 'on', ...fields });
     expect(replies).toEqual(FAILED);
     expect(simulated.cookieWrites).toEqual([]);
+    expect(consoleText()).not.toContain('evil');
   });
 
   test('a URL without a host name does nothing and gets no reply', async () => {
