@@ -205,35 +205,39 @@ const MockedWebView = forwardRef<unknown, WebViewProps>((props, ref) => {
     [controller],
   );
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      injectJavaScript: (script: string) => controller.injected.push(script),
-      postMessage: (text: string) => controller.posted.push(text),
-      goBack: () => {
+  // The operations are jest functions, kept on the view as `webViewOperations` as well, so a
+  // test can see what a screen asked of its page either way.
+  const operationsRef = useRef<Record<string, jest.Mock> | null>(null);
+  if (!operationsRef.current) {
+    operationsRef.current = {
+      injectJavaScript: jest.fn((script: string) => controller.injected.push(script)),
+      postMessage: jest.fn((text: string) => controller.posted.push(text)),
+      goBack: jest.fn(() => {
         controller.goBackCount += 1;
         controller.stepBack();
-      },
-      goForward: () => {},
-      reload: () => {
+      }),
+      goForward: jest.fn(),
+      reload: jest.fn(() => {
         controller.reloadCount += 1;
         setError(null);
-      },
-      stopLoading: () => {},
-      requestFocus: () => {},
-      clearCache: () => {},
-      clearHistory: () => {},
-    }),
-    [controller],
-  );
+      }),
+      stopLoading: jest.fn(),
+      requestFocus: jest.fn(),
+      clearCache: jest.fn(),
+      clearHistory: jest.fn(),
+    };
+  }
+  const operations = operationsRef.current;
+  useImperativeHandle(ref, () => operations, [operations]);
 
   const errorEvent = error as { domain?: string; code: number; description: string } | null;
-  return (
-    <View testID={props.testID ?? 'web-view'} style={props.style}>
-      {errorEvent && props.renderError
-        ? props.renderError(errorEvent.domain, errorEvent.code, errorEvent.description)
-        : null}
-    </View>
+  const viewProps = { ...props, testID: props.testID ?? 'WebView', webViewOperations: operations };
+  return React.createElement(
+    View,
+    viewProps as object,
+    errorEvent && props.renderError
+      ? props.renderError(errorEvent.domain, errorEvent.code, errorEvent.description)
+      : null,
   );
 });
 MockedWebView.displayName = 'MockedWebView';

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Linking } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,6 +11,11 @@ import { lastWebView, webViews, type MockWebView } from '../../test/webViewMock'
 import { createInjectCode, RESIZE_SCRIPT } from './injectCode';
 import { encodePageMessage } from './pageBridgeProtocol';
 import WebScreen, { SOFT_INPUT_ADJUST_PAN, SOFT_INPUT_ADJUST_RESIZE } from './WebScreen';
+
+// The Android back key, as the platform's own Android module handles it.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
 
 const H = `https://${getHost()}`;
 const PAGE = `${H}/index/tsrPage/claim`;
@@ -385,6 +390,26 @@ describe('the back action', () => {
     await run(() => webScreen().onBackPress());
     expect(view.goBackCount).toBe(1);
     expect(host.callsTo('/system/setRequestedOrientation')).toEqual([]);
+  });
+});
+
+describe('the Android back key', () => {
+  test('acts on the Web screen in front, and is handled', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const view = await openWeb();
+    await run(() => view.load(`${H}/index/tsrPage/afterSale`));
+    await run(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(view.goBackCount).toBe(1);
+    // with Login in front the key is the navigator's: it closes Login, not the page's history
+    await run(() => navigationRef.dispatch(StackActions.push('Login', { param: {} })));
+    await run(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(stackNames()).toEqual(['Index', 'Web']);
+    expect(view.goBackCount).toBe(1);
+    // at the start of the history the key closes the screen
+    await run(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    expect(stackNames()).toEqual(['Index']);
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });
 

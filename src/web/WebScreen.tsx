@@ -3,6 +3,7 @@ import {
   BackHandler,
   Dimensions,
   Linking,
+  Platform,
   StatusBar,
   StyleSheet,
   View,
@@ -27,7 +28,7 @@ import {
   setBarStyle,
 } from '../components/statusBar';
 import { bridge } from '../services/bridge';
-import { isAndroid, isPlatformUrl } from '../services/env';
+import { isPlatformUrl } from '../services/env';
 import { logger } from '../services/logger';
 import { nativeApi } from '../services/nativeApi';
 import { BridgePaths } from '../services/nativeSpecs';
@@ -178,7 +179,7 @@ export default class WebScreen extends BasePage<ScreenProps, State> {
     }
     this.focused = true;
     focusedScreens.add(this);
-    if (isAndroid) {
+    if (Platform.OS === 'android') {
       this.backSubscription = BackHandler.addEventListener('hardwareBackPress', this.onBackPress);
     }
     nativeApi.setSoftInputMode(SOFT_INPUT_ADJUST_RESIZE).catch(() => {});
