@@ -15,7 +15,7 @@ interface Props {
 export class WebViewInnerBoundary extends React.Component<Props, { failed: boolean }> {
   private static failedOnce = false;
 
-  state = { failed: WebViewInnerBoundary.failedOnce };
+  state = { failed: false };
 
   constructor(props: Props) {
     super(props);
@@ -23,11 +23,13 @@ export class WebViewInnerBoundary extends React.Component<Props, { failed: boole
   }
 
   static getDerivedStateFromError(): { failed: boolean } {
-    WebViewInnerBoundary.failedOnce = true;
     return { failed: true };
   }
 
+  // Marked at commit, not while drawing: React draws a failed tree once more before it
+  // gives up on it, and that second attempt must fail the same way to reach this point.
   componentDidCatch(error: unknown, info: React.ErrorInfo): void {
+    WebViewInnerBoundary.failedOnce = true;
     const { message, lineNo, columnNo } = describeScriptError(error);
     reportError({
       errorMsg:
@@ -44,6 +46,6 @@ export class WebViewInnerBoundary extends React.Component<Props, { failed: boole
   }
 
   render(): React.ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed || WebViewInnerBoundary.failedOnce ? null : this.props.children;
   }
 }

@@ -396,3 +396,50 @@ describe('failures', () => {
     }
   });
 });
+
+describe('the boundary around the views', () => {
+  test('a link whose query names view properties of its own still opens a working view', () => {
+    renderHost();
+    open({ source: page() });
+    const first = webViews()[0];
+    act(() => first.load());
+    const inner = encodeURIComponent(page('/b'));
+    act(() => {
+      first.navigate(`${H}/app/showWebView?ref=x&key=y&exit=z&source=${inner}`);
+    });
+    expect(webViews()).toHaveLength(2);
+    act(() => webViews()[1].load());
+    send(webViews()[1], '/ui/hideAppWebViewInner');
+    expect(webViews()).toEqual([first]);
+  });
+
+  // Last in the file: after a render error the boundary stays empty for the rest of the run.
+  test('a render error is reported and hides every view from then on', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): React.JSX.Element {
+      throw new Error('draw failed');
+    }
+    const { WebViewInnerBoundary } = require('./WebViewInnerBoundary');
+    render(
+      <WebViewInnerBoundary errorInfo='[["webview-1",{"type":"normal"}]]'>
+        <Broken />
+      </WebViewInnerBoundary>,
+    );
+    let report: Record<string, string> | null = null;
+    for (let i = 0; i < 300 && !report; i++) {
+      const found = server.requests.find(request =>
+        request.body.includes('webviewinner_wrap_render_error'),
+      );
+      report = found ? Object.fromEntries(new URLSearchParams(found.body)) : null;
+      await realDelay(10);
+    }
+    expect(report?.errorMsg).toBe(
+      '==== webviewinner_wrap_render_error ==== 【【error: draw failed】】【【webWrapInfo: [["webview-1",{"type":"normal"}]]】】',
+    );
+    expect(report?.errorStact).toContain('Broken');
+    screen.unmount();
+    renderHost();
+    open({ source: page() });
+    expect(webViews()).toEqual([]);
+  });
+});

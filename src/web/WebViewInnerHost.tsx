@@ -21,12 +21,27 @@ interface Entry {
 
 type EntryList = [id: string, entry: Entry][];
 
+// The config fields a view reads. Nothing else of a config (which may come from a page's
+// query) reaches the view's properties, where a key such as "ref" would break its drawing.
+const VIEW_FIELDS = ['source', 'heightPercent', 'isFullScreen', 'slideable', 'showShade'] as const;
+
+function viewProps(config: WebViewInnerConfig): Entry['props'] {
+  const props: Entry['props'] = {};
+  for (const field of VIEW_FIELDS) {
+    if (config[field] !== undefined) {
+      props[field] = config[field] as never;
+    }
+  }
+  return props;
+}
+
 /**
  * Puts an opened view into the list: a known id replaces its entry in place, a new one goes
  * last. A page's own id never takes the place of a view that is open.
  */
 export function putEntry(list: EntryList, event: ShowWebViewInnerEvent): EntryList {
-  const { id, ...props } = event.config;
+  const { id } = event.config;
+  const props = viewProps(event.config);
   let key = id;
   const index = list.findIndex(([entryId]) => entryId === key);
   if (index >= 0 && event.fromPage) {

@@ -33,10 +33,11 @@ export function addWebViewInner(
   type: string = 'normal',
   fromPage = false,
 ): void {
-  logger.info(TAG, `add ${type} view`, config.source ?? '');
   // the config's own id wins over the default one; an empty one counts as none
   const id = typeof config.id === 'string' && config.id ? config.id : `webview-${randomString(8)}`;
   const event: ShowWebViewInnerEvent = { type, config: { ...config, id } };
+  // the source stays out of the line: a page URL may carry a token in its query
+  logger.info(TAG, `add ${type} view ${id}`);
   if (fromPage) {
     event.fromPage = true;
   }
