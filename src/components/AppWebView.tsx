@@ -5,8 +5,8 @@ import WebView, { type WebViewProps } from 'react-native-webview';
 export type AppWebViewProps = Pick<
   WebViewProps,
   | 'style'
+  | 'containerStyle'
   | 'testID'
-  | 'injectedJavaScript'
   | 'onMessage'
   | 'onLoadStart'
   | 'onLoad'
@@ -15,6 +15,14 @@ export type AppWebViewProps = Pick<
   | 'onError'
   | 'onNavigationStateChange'
   | 'onShouldStartLoadWithRequest'
+  | 'renderError'
+  | 'renderLoading'
+  | 'startInLoadingState'
+  | 'bounces'
+  | 'overScrollMode'
+  | 'allowsBackForwardNavigationGestures'
+  | 'allowsInlineMediaPlayback'
+  | 'mediaPlaybackRequiresUserAction'
 > & {
   source: { uri: string };
 };
@@ -22,7 +30,7 @@ export type AppWebViewProps = Pick<
 /** The web view's own operations, as screens call them. */
 export interface AppWebViewHandle {
   injectJavaScript(script: string): void;
-  /** a message event on the page's document, with the text as its data */
+  /** a message event in the page's main frame, with the text as its data */
   postMessage(data: string): void;
   goBack(): void;
   goForward(): void;
@@ -30,7 +38,15 @@ export interface AppWebViewHandle {
   stopLoading(): void;
 }
 
-/** The app's one web view: react-native-webview on a phone. */
+// Every navigation, whatever its scheme, reaches onShouldStartLoadWithRequest, which
+// decides what loads and what goes to the phone; the library would otherwise hand every
+// non-web scheme to the system.
+const ALL_ORIGINS = ['*'];
+
+/**
+ * The app's one web view: react-native-webview on a phone. Pages get no file access:
+ * neither file: URLs nor reads of local files from a page.
+ */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, ref) => {
   const view = useRef<WebView>(null);
   useImperativeHandle(
@@ -45,6 +61,16 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
     }),
     [],
   );
-  return <WebView ref={view} {...props} />;
+  return (
+    <WebView
+      ref={view}
+      {...props}
+      originWhitelist={ALL_ORIGINS}
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      javaScriptCanOpenWindowsAutomatically={false}
+    />
+  );
 });
 AppWebView.displayName = 'AppWebView';
