@@ -24,8 +24,10 @@ function Bench(): React.JSX.Element {
         ref={view}
         testID="bench-webview"
         source={{ uri: new URL(pagePath(), window.location.origin).href }}
-        injectedJavaScript={INJECTED}
-        onLoad={() => setLoads(n => n + 1)}
+        onLoad={() => {
+          view.current?.injectJavaScript(INJECTED);
+          setLoads(n => n + 1);
+        }}
         onMessage={({ nativeEvent }) => {
           const message = JSON.parse(nativeEvent.data) as { url: string; key: string };
           setMessages(list => [...list, `${nativeEvent.url} ${message.url}`]);

@@ -1,4 +1,4 @@
-import React, { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { AppWebViewHandle, AppWebViewProps } from './AppWebView';
 
@@ -30,7 +30,7 @@ interface PageDocument {
 }
 interface PageWindow {
   document: PageDocument;
-  location: { href: string; reload(): void };
+  location: { href: string; origin: string; reload(): void };
   history: { back(): void; forward(): void };
   stop(): void;
   addEventListener(type: 'pagehide', listener: () => void): void;
@@ -40,8 +40,19 @@ interface PageWindow {
 interface FrameElement {
   contentWindow: PageWindow | null;
 }
+interface LoadError {
+  code: number;
+  description: string;
+}
 
 const LOADABLE = /^https?:\/\//i;
+
+/** The app page's own origin: only its pages can be scripted from here. */
+function appOrigin(): string {
+  const scope = globalThis as { location?: { origin?: string } };
+  return (scope.location?.origin ?? '').toLowerCase();
+}
+const DOMAIN = 'AppWebView';
 
 /** The frame's page when it is same-origin and so can be scripted; null otherwise. */
 function scriptablePage(frame: FrameElement | null): PageWindow | null {
@@ -53,6 +64,11 @@ function scriptablePage(frame: FrameElement | null): PageWindow | null {
   }
 }
 
+function originOf(url: string): string {
+  const match = /^(https?:\/\/[^/?#]*)/i.exec(url);
+  return match ? match[1].toLowerCase() : '';
+}
+
 function sameDocument(from: string, to: string): boolean {
   const strip = (url: string) => url.replace(/#.*$/, '');
   return strip(from) === strip(to) && to.includes('#');
@@ -60,9 +76,10 @@ function sameDocument(from: string, to: string): boolean {
 
 /**
  * The app's web view in a browser: an iframe. Same-origin pages get the web view's message
- * channel (`window.ReactNativeWebView`), the injected script after each load and link
- * clicks offered to `onShouldStartLoadWithRequest`; other pages only load, as nothing can
- * reach into them. Only http(s) URLs load: any other scheme would run in the app's origin.
+ * channel (`window.ReactNativeWebView`) in their main frame, scripts injected through the
+ * handle and link clicks offered to `onShouldStartLoadWithRequest`; other pages only load,
+ * as nothing can reach into them. Only http(s) URLs load: any other scheme would run in the
+ * app's own origin. Phone-only settings (bounces, gestures, media) have no meaning here.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, ref) => {
   const frame = useRef<FrameElement | null>(null);
@@ -70,19 +87,26 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
   latest.current = props;
   const visited = useRef<string[]>([]);
   const goingBack = useRef(false);
+  // Where the frame is going, to tell the browser's error page from another site's page.
+  const expected = useRef('');
   // A page unloading with its frame, or a late message, finds the screen gone.
   const mounted = useRef(true);
+  const [loaded, setLoaded] = useState(false);
+  const [failure, setFailure] = useState<LoadError | null>(null);
+  // A new key reloads a frame whose page cannot be scripted (an error page).
+  const [attempt, setAttempt] = useState(0);
+  const uri = props.source.uri;
+  const loadable = LOADABLE.test(uri);
+
   useEffect(
     () => () => {
       mounted.current = false;
     },
     [],
   );
-  const uri = props.source.uri;
-  const loadable = LOADABLE.test(uri);
 
   const state = (page: PageWindow | null, loading: boolean) => ({
-    url: page ? page.location.href : uri,
+    url: page ? page.location.href : expected.current || uri,
     title: page ? page.document.title : '',
     loading,
     canGoBack: visited.current.length > 1,
@@ -91,48 +115,26 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
   });
   const event = <T,>(nativeEvent: T) => ({ nativeEvent }) as never;
 
+  const fail = (error: LoadError) => {
+    setFailure(error);
+    const failed = { ...state(null, false), ...error, domain: DOMAIN };
+    latest.current.onError?.(event(failed));
+    latest.current.onLoadEnd?.(event(failed));
+  };
+
   useEffect(() => {
     visited.current = [];
-    const { onLoadStart, onError } = latest.current;
+    expected.current = uri;
+    setLoaded(false);
+    setFailure(null);
     if (loadable) {
-      onLoadStart?.(event(state(null, true)));
+      latest.current.onLoadStart?.(event(state(null, true)));
     } else {
-      onError?.(event({ ...state(null, false), code: -1, description: 'unsupported URL' }));
+      fail({ code: -1, description: 'unsupported URL' });
     }
     // Each new source starts a new history; the handlers are read when events come.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [uri, loadable]);
-
-  const onFrameLoad = () => {
-    const page = scriptablePage(frame.current);
-    const url = page ? page.location.href : uri;
-    if (goingBack.current && visited.current.length > 1) {
-      visited.current.pop();
-    } else if (visited.current[visited.current.length - 1] !== url) {
-      visited.current.push(url);
-    }
-    goingBack.current = false;
-    if (page) {
-      page.ReactNativeWebView = {
-        postMessage: data =>
-          latest.current.onMessage?.(event({ ...state(page, false), data: String(data) })),
-      };
-      page.document.addEventListener('click', clickEvent => offerLink(page, clickEvent), true);
-      page.addEventListener('pagehide', () =>
-        latest.current.onLoadStart?.(event(state(page, true))),
-      );
-    }
-    const { onLoad, onLoadEnd, onLoadProgress, onNavigationStateChange, injectedJavaScript } =
-      latest.current;
-    const loaded = state(page, false);
-    onLoadProgress?.(event({ ...loaded, progress: 1 }));
-    onLoad?.(event(loaded));
-    onLoadEnd?.(event(loaded));
-    onNavigationStateChange?.({ ...loaded, navigationType: 'other' });
-    if (page && injectedJavaScript) {
-      inject(page, injectedJavaScript);
-    }
-  };
 
   const offerLink = (page: PageWindow, click: PageClick) => {
     const anchor = click.target?.closest?.('a[href]') ?? null;
@@ -153,14 +155,48 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
     // The app decides on every link; the frame itself never loads other schemes.
     if (!ask(request) || !LOADABLE.test(anchor.href)) {
       click.preventDefault();
+    } else {
+      expected.current = anchor.href;
     }
   };
 
-  const inject = (page: PageWindow, code: string) => {
-    const script = page.document.createElement('script');
-    script.text = code;
-    page.document.documentElement.appendChild(script);
-    script.remove();
+  const onFrameLoad = () => {
+    const page = scriptablePage(frame.current);
+    if (!page && originOf(expected.current) === appOrigin()) {
+      // A page of this origin that cannot be scripted is the browser's error page.
+      fail({ code: -2, description: 'the page did not load' });
+      return;
+    }
+    const url = page ? page.location.href : expected.current;
+    if (goingBack.current && visited.current.length > 1) {
+      visited.current.pop();
+    } else if (visited.current[visited.current.length - 1] !== url) {
+      visited.current.push(url);
+    }
+    goingBack.current = false;
+    if (page) {
+      page.ReactNativeWebView = {
+        postMessage: data => {
+          if (mounted.current) {
+            latest.current.onMessage?.(event({ ...state(page, false), data: String(data) }));
+          }
+        },
+      };
+      page.document.addEventListener('click', click => offerLink(page, click), true);
+      page.addEventListener('pagehide', () => {
+        if (mounted.current) {
+          latest.current.onLoadStart?.(event(state(page, true)));
+        }
+      });
+    }
+    setLoaded(true);
+    setFailure(null);
+    const { onLoad, onLoadEnd, onLoadProgress, onNavigationStateChange } = latest.current;
+    const done = state(page, false);
+    onLoadProgress?.(event({ ...done, progress: 1 }));
+    onLoad?.(event(done));
+    onLoadEnd?.(event(done));
+    onNavigationStateChange?.({ ...done, navigationType: 'other' });
   };
 
   useImperativeHandle(
@@ -169,7 +205,10 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
       injectJavaScript: code => {
         const page = scriptablePage(frame.current);
         if (page) {
-          inject(page, code);
+          const script = page.document.createElement('script');
+          script.text = code;
+          page.document.documentElement.appendChild(script);
+          script.remove();
         }
       },
       postMessage: data => {
@@ -184,26 +223,48 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
         }
       },
       goForward: () => scriptablePage(frame.current)?.history.forward(),
-      reload: () => scriptablePage(frame.current)?.location.reload(),
+      reload: () => {
+        const page = scriptablePage(frame.current);
+        if (page) {
+          page.location.reload();
+        } else if (loadable) {
+          setFailure(null);
+          setAttempt(n => n + 1);
+          latest.current.onLoadStart?.(event(state(null, true)));
+        }
+      },
       stopLoading: () => scriptablePage(frame.current)?.stop(),
     }),
-    [],
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [uri, loadable],
   );
 
+  const { containerStyle, style, testID, renderError, renderLoading, startInLoadingState } = props;
   return (
-    <View style={[styles.fill, props.style]} testID={props.testID}>
-      {loadable ? (
-        <iframe
-          ref={element => {
-            frame.current = element as unknown as FrameElement | null;
-          }}
-          src={uri}
-          title={uri}
-          data-app-webview="frame"
-          sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals"
-          onLoad={onFrameLoad}
-          style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
-        />
+    <View style={[styles.fill, containerStyle]} testID={testID}>
+      <View style={[styles.fill, style]}>
+        {loadable ? (
+          <iframe
+            key={attempt}
+            ref={element => {
+              frame.current = element as unknown as FrameElement | null;
+            }}
+            src={uri}
+            title={uri}
+            data-app-webview="frame"
+            sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals"
+            onLoad={onFrameLoad}
+            style={{ flex: 1, width: '100%', height: '100%', border: 0 }}
+          />
+        ) : null}
+      </View>
+      {failure && renderError ? (
+        <View style={StyleSheet.absoluteFill}>
+          {renderError(DOMAIN, failure.code, failure.description)}
+        </View>
+      ) : null}
+      {!failure && !loaded && startInLoadingState && renderLoading ? (
+        <View style={StyleSheet.absoluteFill}>{renderLoading()}</View>
       ) : null}
     </View>
   );
