@@ -97,7 +97,29 @@ e2e('a request to another machine is blocked and noted', async t => {
   assert.equal(reached, false, 'the request never got an answer');
 });
 
-e2e.pending(
-  'a platform page URL opens the matching native tab',
-  'no screen opens platform URLs yet: the Home tab\'s "/native/openUrl" listener and the Web route come later',
-);
+const PAGE_LINKS = [
+  ['平台产品页（原生产品页）', 'ProductScreen'],
+  ['平台登录页（原生登录）', 'LoginScreen'],
+  ['售后服务', 'WebScreen'],
+] as const;
+
+e2e('platform page links in the Web route open the matching native screens', async t => {
+  const preview = await openPreview(await t.session());
+  for (const [link, screen] of PAGE_LINKS) {
+    await preview.restartApp();
+    await preview.page.getByTestId('page-path').fill('/index/tsrPage/claim');
+    await preview.page.getByTestId('page-open').click();
+    await preview.screen('WebScreen').waitFor();
+    const site = preview.app.frameLocator('[data-app-webview="frame"]');
+    await site.locator('body[data-bridge="ready"]').waitFor();
+    await site.getByRole('link', { name: link }).click();
+    await preview.screen(screen).waitFor();
+    if (screen === 'ProductScreen') {
+      assert.ok(await isSelected(preview.tab('Product')), 'the Product tab is active');
+      assert.equal(await preview.screen('WebScreen').count(), 0, 'the page is left');
+    }
+    if (screen === 'WebScreen') {
+      await site.getByRole('heading', { name: '售后服务' }).waitFor();
+    }
+  }
+});

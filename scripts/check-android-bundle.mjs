@@ -10,6 +10,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PREVIEW_MARKERS = [
   '__tessaroBrowserHost__', // src/services/nativeModules.web.ts, preview/host
   'tessaroHost:', // the simulated phone's storage keys
+  '__tessaroPreviewApp__', // the preview's app page
   'Simulated phone host', // the host panel
   'TessaroAgent/7.3.0 (preview)', // the simulated phone's user agent
   'preview-carrier-token', // the simulated one-click log-in

@@ -1,6 +1,7 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { redact } from '../../src/services/logger';
 import type { HostRecord, PreviewHost } from './browserHost';
+import type { PreviewApp } from './previewApp';
 
 const MESSAGE_URLS = ['/native/checkUpdate', '/native/openUrl'];
 
@@ -48,9 +49,11 @@ function RecordLine({ entry }: { entry: HostRecord }): React.JSX.Element {
  */
 export function HostPanel({
   host,
+  app,
   onRestart,
 }: {
   host: PreviewHost | undefined;
+  app: PreviewApp | undefined;
   onRestart(): void;
 }): React.JSX.Element {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -58,6 +61,7 @@ export function HostPanel({
   const [messageUrl, setMessageUrl] = useState(MESSAGE_URLS[0]);
   const [messageData, setMessageData] = useState('{}');
   const [messageError, setMessageError] = useState('');
+  const [pagePath, setPagePath] = useState('/index/tsrPage/claim');
 
   useEffect(() => (host ? host.panel.subscribe(redraw) : undefined), [host]);
 
@@ -148,6 +152,27 @@ export function HostPanel({
           Send
         </button>
         {messageError ? <p className="error">{messageError}</p> : null}
+      </section>
+
+      <section>
+        <h2>Platform page</h2>
+        <p className="muted">Not a phone feature: opens a demo platform page in the Web route.</p>
+        <label>
+          path
+          <input
+            value={pagePath}
+            onChange={event => setPagePath(event.target.value)}
+            data-testid="page-path"
+          />
+        </label>
+        <button
+          type="button"
+          disabled={!app || !pagePath.startsWith('/')}
+          onClick={() => app?.openPage(new URL(pagePath, window.location.origin).href)}
+          data-testid="page-open"
+        >
+          Open in Web
+        </button>
       </section>
 
       <section>

@@ -5,6 +5,8 @@ import lottieWasm from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm?ur
 import { startApp } from '../../src/app/entry';
 import { appInfo } from '../../src/app/appInfo';
 import type { LaunchProps } from '../../src/app/launchProps';
+import { navigateTo } from '../../src/app/navigation/navigationService';
+import { PREVIEW_APP_KEY, type PreviewApp } from '../host/previewApp';
 
 // The animation player would fetch its WASM from a public CDN; it comes with the bundle.
 setWasmUrl(lottieWasm);
@@ -14,6 +16,10 @@ const launchProps: LaunchProps = {
   host: { dev_zel: window.location.host, dev_vorl: window.location.host },
   brokage: 'QMV',
 };
+
+// For the panel, beyond what a phone offers: a platform page opened in the Web route.
+const previewApp: PreviewApp = { openPage: url => navigateTo('Web', { url }) };
+(window as unknown as Record<string, unknown>)[PREVIEW_APP_KEY] = previewApp;
 
 startApp();
 AppRegistry.runApplication(appInfo.name, {

@@ -2,14 +2,22 @@ import React, { useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { HostPanel } from '../host/HostPanel';
 import { hostOfFrame, type PreviewHost } from '../host/browserHost';
+import { previewAppOfFrame, type PreviewApp } from '../host/previewApp';
 
 /** The phone frame with the app, and beside it the host panel of the app's simulated phone. */
 function Shell(): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement>(null);
   const [host, setHost] = useState<PreviewHost | undefined>();
+  const [app, setApp] = useState<PreviewApp | undefined>();
   const restart = () => {
     setHost(undefined);
+    setApp(undefined);
     frame.current?.contentWindow?.location.reload();
+  };
+  const connect = () => {
+    const page = frame.current?.contentWindow ?? null;
+    setHost(hostOfFrame(page));
+    setApp(previewAppOfFrame(page));
   };
   return (
     <>
@@ -19,10 +27,10 @@ function Shell(): React.JSX.Element {
           src="/app.html"
           title="Tessaro app"
           data-testid="phone-frame"
-          onLoad={() => setHost(hostOfFrame(frame.current?.contentWindow ?? null))}
+          onLoad={connect}
         />
       </div>
-      <HostPanel host={host} onRestart={restart} />
+      <HostPanel host={host} app={app} onRestart={restart} />
     </>
   );
 }
