@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { BrowserSession, repoRoot } from './harness';
 
 export const artifactsDir = path.join(repoRoot, 'e2e-artifacts');
@@ -8,6 +8,15 @@ export const artifactsDir = path.join(repoRoot, 'e2e-artifacts');
 export interface E2eContext {
   /** a fresh browser context (cookies, storage) with the guards on */
   session(): Promise<BrowserSession>;
+  /** a picture of the page at a moment worth seeing, kept when the run asks for them */
+  snapshot(page: Page, label: string): Promise<void>;
+}
+
+export interface RunOptions {
+  /** only the paths whose name holds this text */
+  only?: string;
+  /** keep the tests' snapshots in e2e-artifacts/ */
+  snapshots?: boolean;
 }
 
 type TestBody = (t: E2eContext) => Promise<void>;
@@ -39,13 +48,25 @@ function slug(name: string): string {
     .slice(0, 80);
 }
 
-async function runOne(entry: Entry, browser: Browser, baseUrl: string): Promise<string | null> {
+async function runOne(
+  entry: Entry,
+  browser: Browser,
+  baseUrl: string,
+  options: RunOptions,
+): Promise<string | null> {
   const sessions: BrowserSession[] = [];
   const context: E2eContext = {
     session: async () => {
       const session = await BrowserSession.open(browser, baseUrl);
       sessions.push(session);
       return session;
+    },
+    snapshot: async (page, label) => {
+      if (options.snapshots) {
+        await mkdir(artifactsDir, { recursive: true });
+        const file = path.join(artifactsDir, `${slug(entry.name)}-${slug(label)}.png`);
+        await page.screenshot({ path: file });
+      }
     },
   };
   let failure: string | null = null;
@@ -85,16 +106,23 @@ export interface Summary {
 }
 
 /** Runs every registered path in order and prints one line each. */
-export async function runAll(browser: Browser, baseUrl: string): Promise<Summary> {
+export async function runAll(
+  browser: Browser,
+  baseUrl: string,
+  options: RunOptions = {},
+): Promise<Summary> {
   const summary: Summary = { passed: 0, failed: 0, pending: 0 };
   for (const entry of entries) {
+    if (options.only && !entry.name.includes(options.only)) {
+      continue;
+    }
     if (entry.pending !== undefined) {
       summary.pending += 1;
       console.log(`- ${entry.name} (pending: ${entry.pending})`);
       continue;
     }
     const started = Date.now();
-    const failure = await runOne(entry, browser, baseUrl);
+    const failure = await runOne(entry, browser, baseUrl, options);
     const took = `${((Date.now() - started) / 1000).toFixed(1)} s`;
     if (failure) {
       summary.failed += 1;

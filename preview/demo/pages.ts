@@ -6,13 +6,28 @@ import type { PlatformHandler, PlatformReply } from '../../test/platformServer';
  * the app answers with a message event on the document whose data is
  * {"key","code","msg","data","isAsync"}. Only events the web view itself dispatches
  * (no source window) are read, so another frame cannot forge a reply.
+ *
+ * In the browser the web view is an iframe, which can reach into pages of its own origin
+ * only. A page of another origin has no channel put into it, so it talks through its
+ * parent window instead, both ways, as a phone's web view would let any page talk; the
+ * app's side reads such a message as coming from that page's real origin.
  */
 export const CROSSAPI_JS = `(function () {
   if (window.TessaroJsBridge) return;
   var callbacks = Object.create(null);
   var seq = 0;
+  var viaParent = false;
+  if (window.parent !== window) {
+    try { viaParent = !window.parent.document; } catch (e) { viaParent = true; }
+  }
+  var parentChannel = {
+    postMessage: function (text) { window.parent.postMessage(text, '*'); }
+  };
+  function channel() {
+    return window.ReactNativeWebView || (viaParent ? parentChannel : null);
+  }
   function receive(event) {
-    if (event.source) return;
+    if (viaParent ? event.source !== window.parent : event.source) return;
     var reply;
     try { reply = JSON.parse(event.data); } catch (e) { return; }
     if (!reply || typeof reply.key !== 'string' || !callbacks[reply.key]) return;
@@ -25,16 +40,22 @@ export const CROSSAPI_JS = `(function () {
   function Crossapi(url, params, callback) {
     var key = 'crossapi_' + (++seq);
     if (typeof callback === 'function') callbacks[key] = callback;
-    window.ReactNativeWebView.postMessage(JSON.stringify({ url: url, key: key, data: params || {} }));
+    channel().postMessage(JSON.stringify({ url: url, key: key, data: params || {} }));
     return key;
   }
   window.Crossapi = Crossapi;
   window.TessaroJsBridge = { call: Crossapi };
-  // The channel belongs to the web view; a page that loaded before it waits a little.
-  (function ready(tries) {
-    if (window.ReactNativeWebView) document.dispatchEvent(new Event('TessaroJsBridgeReady'));
+  // The channel belongs to the web view; a page that loaded before it waits a little. The
+  // page's own scripts listen for the event once the document is parsed.
+  function ready(tries) {
+    if (channel()) document.dispatchEvent(new Event('TessaroJsBridgeReady'));
     else if (tries > 0) setTimeout(function () { ready(tries - 1); }, 50);
-  })(100);
+  }
+  if (document.readyState === 'loading') {
+    document.addEventListener('DOMContentLoaded', function () { ready(100); });
+  } else {
+    ready(100);
+  }
 })();
 `;
 
@@ -76,6 +97,7 @@ const PAGE_TITLES: Record<string, string> = {
   '/index/tsrPage/claim': '理赔服务',
   '/index/tsrPage/afterSale': '售后服务',
   '/index/tsrPage/teamInsuranceTool': '团险工具',
+  '/index/tsrPage/poster': '活动海报',
   '/index/policy': '隐私政策',
   '/index/agreement': '用户协议',
 };
@@ -89,11 +111,41 @@ const LINKS: [string, string][] = [
   ['/index/main#/deallist', '平台保单页'],
   ['/index/tsrPage/claim', '理赔服务'],
   ['/index/tsrPage/afterSale', '售后服务'],
+  ['/index/tsrPage/poster', '活动海报'],
 ];
 
-function page(title: string, path: string): string {
-  const links = LINKS.map(([href, label]) => `<li><a href="${href}">${label}</a></li>`).join('');
-  const hash = path === '/index/main' ? '<p>页面路由：<code id="hash"></code></p>' : '';
+/** What each page holds besides its title and the bridge calls. */
+interface PageParts {
+  lead: string;
+  links: boolean;
+  extra?: string;
+}
+
+// A picture to hold a finger on: the app offers to save it to the phone.
+const POSTER = `<figure>
+<img id="poster" src="/demo/poster.svg" alt="活动海报" width="240" height="300">
+<figcaption>长按图片可保存到手机</figcaption>
+</figure>`;
+
+const POSTER_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="300" viewBox="0 0 240 300">
+<rect width="240" height="300" rx="12" fill="#f05a4b"/>
+<circle cx="120" cy="118" r="62" fill="#fff" fill-opacity=".9"/>
+<path d="M92 118l20 20 38-42" fill="none" stroke="#f05a4b" stroke-width="12" stroke-linecap="round" stroke-linejoin="round"/>
+<text x="120" y="236" text-anchor="middle" font-family="sans-serif" font-size="26" fill="#fff">Tessaro</text>
+<text x="120" y="266" text-anchor="middle" font-family="sans-serif" font-size="14" fill="#fff">demo poster</text>
+</svg>
+`;
+
+function platformParts(path: string): PageParts {
+  const hash = path === '/index/main' ? '\n<p>页面路由：<code id="hash"></code></p>' : '';
+  const extra = path === '/index/tsrPage/poster' ? POSTER : undefined;
+  return { lead: `<p>演示平台页面 <code>${path}</code></p>${hash}`, links: true, extra };
+}
+
+function page(title: string, parts: PageParts): string {
+  const links = parts.links
+    ? `<ul>${LINKS.map(([href, label]) => `<li><a href="${href}">${label}</a></li>`).join('')}</ul>`
+    : '';
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -106,15 +158,17 @@ body { font: 15px/1.5 system-ui, sans-serif; margin: 0; padding: 16px; color: #3
 h1 { font-size: 20px; margin: 0 0 8px; }
 a { color: #f05a4b; }
 button { font: inherit; margin: 4px 6px 4px 0; padding: 6px 12px; }
+figure { margin: 8px 0; }
+figcaption { font-size: 12px; color: #999; }
 pre { background: #f5f5f5; padding: 8px; white-space: pre-wrap; word-break: break-all; font-size: 12px; }
 </style>
 <script src="/crossapi.js"></script>
 </head>
 <body>
 <h1>${title}</h1>
-<p>演示平台页面 <code>${path}</code></p>
-${hash}
-<ul>${links}</ul>
+${parts.lead}
+${parts.extra ?? ''}
+${links}
 <p>
 <button id="call-title" type="button">设置标题</button>
 <button id="call-toast" type="button">显示提示</button>
@@ -150,10 +204,46 @@ export function demoPages(): PlatformHandler {
     if (request.path === '/demo/page.js') {
       return text(DEMO_PAGE_JS, 'text/javascript; charset=utf-8');
     }
+    if (request.path === '/demo/poster.svg') {
+      return text(POSTER_SVG, 'image/svg+xml');
+    }
     const path = request.path.length > 1 ? request.path.replace(/\/$/, '') : request.path;
     const title = Object.prototype.hasOwnProperty.call(PAGE_TITLES, path)
       ? PAGE_TITLES[path]
       : null;
-    return title === null ? undefined : text(page(title, path), 'text/html; charset=utf-8');
+    return title === null
+      ? undefined
+      : text(page(title, platformParts(path)), 'text/html; charset=utf-8');
+  };
+}
+
+export const OUTSIDE_PAGE_TITLE = '外部网站';
+
+/**
+ * A site that is not the platform, for a second server on another port: one page at "/"
+ * that carries a copy of the platform's bridge script and makes the same calls. The app
+ * must answer none of them.
+ */
+export function outsideSite(): PlatformHandler {
+  return request => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return undefined;
+    }
+    switch (request.path) {
+      case '/':
+        return text(
+          page(OUTSIDE_PAGE_TITLE, {
+            lead: '<p>这不是平台的页面，它调用同样的接口。</p>',
+            links: false,
+          }),
+          'text/html; charset=utf-8',
+        );
+      case '/crossapi.js':
+        return text(CROSSAPI_JS, 'text/javascript; charset=utf-8');
+      case '/demo/page.js':
+        return text(DEMO_PAGE_JS, 'text/javascript; charset=utf-8');
+      default:
+        return undefined;
+    }
   };
 }

@@ -17,6 +17,11 @@ interface PageClick {
   altKey: boolean;
   preventDefault(): void;
 }
+interface PageTouch {
+  changedTouches: ArrayLike<{ clientX: number; clientY: number }>;
+  cancelable: boolean;
+  preventDefault(): void;
+}
 interface PageScript {
   text: string;
   remove(): void;
@@ -26,6 +31,7 @@ interface PageDocument {
   documentElement: { appendChild(node: PageScript): void };
   createElement(tag: 'script'): PageScript;
   addEventListener(type: 'click', listener: (event: PageClick) => void, capture: boolean): void;
+  addEventListener(type: 'touchend', listener: (event: PageTouch) => void, capture: boolean): void;
   dispatchEvent(event: unknown): boolean;
 }
 interface PageWindow {
@@ -39,6 +45,22 @@ interface PageWindow {
 }
 interface FrameElement {
   contentWindow: PageWindow | null;
+  getBoundingClientRect(): { left: number; top: number };
+  ownerDocument: { elementFromPoint(x: number, y: number): unknown };
+}
+/** A window message: the browser sets `source` and `origin`, the sender cannot forge them. */
+interface WindowMessage {
+  source: unknown;
+  origin: string;
+  data: unknown;
+}
+interface AppWindow {
+  addEventListener(type: 'message', listener: (message: WindowMessage) => void): void;
+  removeEventListener(type: 'message', listener: (message: WindowMessage) => void): void;
+}
+/** A page of another origin: only messages reach it. */
+interface ForeignPage {
+  postMessage(data: string, targetOrigin: string): void;
 }
 interface LoadError {
   code: number;
@@ -69,6 +91,40 @@ function originOf(url: string): string {
   return match ? match[1].toLowerCase() : '';
 }
 
+/**
+ * The sending page's URL for a message of a page that cannot be scripted: the page the frame
+ * went to when its origin is the sender's, else the sender's origin alone. It is never
+ * taken from a page the frame has left, so a page cannot pass for the one before it.
+ */
+function senderUrl(origin: string, expected: string): string {
+  const from = origin.toLowerCase();
+  if (!/^https?:\/\//.test(from)) {
+    return '';
+  }
+  return originOf(expected) === from ? expected : `${from}/`;
+}
+
+/**
+ * A touch that began in the page ends in it, as on a phone, where what the app draws above
+ * a web view (the tool bar after a long press) is a window of its own. In the browser the
+ * click that follows a touch lands on whatever is drawn at that point by then, so when the
+ * app has covered the point meanwhile, the touch's end is cancelled and no click follows.
+ */
+function keepTouchInPage(element: FrameElement | null, touch: PageTouch): void {
+  const point = touch.changedTouches[0];
+  if (!element || !point || !touch.cancelable) {
+    return;
+  }
+  const box = element.getBoundingClientRect();
+  const above = element.ownerDocument.elementFromPoint(
+    box.left + point.clientX,
+    box.top + point.clientY,
+  );
+  if (above !== element) {
+    touch.preventDefault();
+  }
+}
+
 function sameDocument(from: string, to: string): boolean {
   const strip = (url: string) => url.replace(/#.*$/, '');
   return strip(from) === strip(to) && to.includes('#');
@@ -77,9 +133,13 @@ function sameDocument(from: string, to: string): boolean {
 /**
  * The app's web view in a browser: an iframe. Same-origin pages get the web view's message
  * channel (`window.ReactNativeWebView`) in their main frame, scripts injected through the
- * handle and link clicks offered to `onShouldStartLoadWithRequest`; other pages only load,
- * as nothing can reach into them. Only http(s) URLs load: any other scheme would run in the
- * app's own origin. Phone-only settings (bounces, gestures, media) have no meaning here.
+ * handle and link clicks offered to `onShouldStartLoadWithRequest`. Nothing can reach into
+ * a page of another origin, but a phone's web view gives every page its channel: such a
+ * page posts its texts to its parent window (`window.parent.postMessage(text, '*')`),
+ * which the frame takes from its own main frame only and reports with the sender's real
+ * origin, and replies go back with `postMessage` aimed at the origin the frame went to.
+ * Only http(s) URLs load: any other scheme would run in the app's own origin. Phone-only
+ * settings (bounces, gestures, media) have no meaning here.
  */
 export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, ref) => {
   const frame = useRef<FrameElement | null>(null);
@@ -98,12 +158,28 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
   const uri = props.source.uri;
   const loadable = LOADABLE.test(uri);
 
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    mounted.current = true;
+    const scope = globalThis as unknown as Partial<AppWindow>;
+    // The channel of a page of another origin: its main frame's texts to its parent.
+    const onWindowMessage = (message: WindowMessage) => {
+      const page = frame.current?.contentWindow ?? null;
+      if (!mounted.current || !page || message.source !== page) {
+        return;
+      }
+      if (scriptablePage(frame.current) || typeof message.data !== 'string') {
+        return;
+      }
+      const url = senderUrl(message.origin, expected.current);
+      latest.current.onMessage?.(event({ ...state(null, false), url, data: message.data }));
+    };
+    scope.addEventListener?.('message', onWindowMessage);
+    return () => {
       mounted.current = false;
-    },
-    [],
-  );
+      scope.removeEventListener?.('message', onWindowMessage);
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const state = (page: PageWindow | null, loading: boolean) => ({
     url: page ? page.location.href : expected.current || uri,
@@ -183,6 +259,11 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
         },
       };
       page.document.addEventListener('click', click => offerLink(page, click), true);
+      page.document.addEventListener(
+        'touchend',
+        touch => keepTouchInPage(frame.current, touch),
+        true,
+      );
       page.addEventListener('pagehide', () => {
         if (mounted.current) {
           latest.current.onLoadStart?.(event(state(page, true)));
@@ -213,7 +294,17 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
       },
       postMessage: data => {
         const page = scriptablePage(frame.current);
-        page?.document.dispatchEvent(new page.MessageEvent('message', { data: String(data) }));
+        if (page) {
+          page.document.dispatchEvent(new page.MessageEvent('message', { data: String(data) }));
+          return;
+        }
+        // The browser delivers it only if the frame still shows a page of that origin. A
+        // page of the app's own origin that cannot be scripted is the browser's error page.
+        const target = originOf(expected.current);
+        const foreign = frame.current?.contentWindow as unknown as ForeignPage | null;
+        if (foreign && target && target !== appOrigin()) {
+          foreign.postMessage(String(data), target);
+        }
       },
       goBack: () => {
         // Without a page of its own to go back to, the frame would move the app's history.
