@@ -111,6 +111,7 @@ e2e('a page of another origin in the Web route calls the same API and gets nothi
       }
     });
     const url = `https://127.0.0.1:${outside.port}/`;
+    // The hook the panel opens pages with; its field takes the platform's paths only.
     await preview
       .frame()
       .evaluate(
