@@ -17,3 +17,6 @@ console.warn = (...args) => {
   }
   warn(...args);
 };
+
+// The reachability probe answers from the simulated host's `network`.
+jest.mock('@react-native-community/netinfo', () => require('./simulatedNetInfo'));

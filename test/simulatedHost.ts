@@ -35,6 +35,19 @@ export interface HostOptions {
   /** leave markSuccess out of the hot-update module */
   omitMarkSuccess?: boolean;
   storage?: Record<string, string>;
+  /** what the phone's reachability probe reports */
+  network?: Partial<Omit<SimulatedNetwork, 'probes'>>;
+}
+
+/** The phone's network as the reachability probe (NetInfo) sees it. */
+export interface SimulatedNetwork {
+  /** null: the probe cannot tell */
+  isConnected: boolean | null;
+  type: string;
+  /** replaces the probe's answer: return what it resolves with, or throw to make it fail */
+  probe?: () => unknown;
+  /** how often the probe was asked */
+  probes: number;
 }
 
 export interface SimulatedHost {
@@ -50,6 +63,7 @@ export interface SimulatedHost {
   readonly cookieWrites: { url: string; cookie: NativeCookie }[];
   readonly setCookieHeaders: { url: string; header: string }[];
   markSuccessCount: number;
+  readonly network: SimulatedNetwork;
   /** answers for the bridge paths; change it at any time */
   bridge: Record<string, BridgeAnswer>;
   callsTo(path: string): BridgeCall[];
@@ -91,6 +105,7 @@ export function installHost(options: HostOptions = {}): SimulatedHost {
     cookieWrites,
     setCookieHeaders,
     markSuccessCount: 0,
+    network: { isConnected: true, type: 'wifi', probes: 0, ...(options.network ?? {}) },
     bridge: { ...(options.bridge ?? {}) },
     callsTo: path => calls.filter(call => call.path === path),
     emit: message => DeviceEventEmitter.emit(NATIVE_MESSAGE_EVENT, message),

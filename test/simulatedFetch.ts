@@ -1,0 +1,86 @@
+import type { LookupAddress } from 'node:dns';
+import { Agent, type Dispatcher } from 'undici';
+import { currentHost } from './simulatedHost';
+import { TEST_DOMAIN, testTls } from './testTls';
+
+/** What the app asked of the HTTP client, one entry per fetch. */
+export interface FetchCall {
+  url: string;
+  method: string;
+  credentials: string | undefined;
+}
+
+export const fetchCalls: FetchCall[] = [];
+
+type LookupCallback = (
+  error: NodeJS.ErrnoException | null,
+  address?: string | LookupAddress[],
+  family?: number,
+) => void;
+
+// Every name under the test domain is the loopback server; any other name does not resolve,
+// so no test can reach past 127.0.0.1.
+function loopbackLookup(hostname: string, options: { all?: boolean }, callback: LookupCallback) {
+  const name = hostname.toLowerCase();
+  if (name !== 'localhost' && name !== TEST_DOMAIN && !name.endsWith(`.${TEST_DOMAIN}`)) {
+    const error: NodeJS.ErrnoException = new Error(`getaddrinfo ENOTFOUND ${hostname}`);
+    error.code = 'ENOTFOUND';
+    callback(error);
+    return;
+  }
+  if (options?.all) {
+    callback(null, [{ address: '127.0.0.1', family: 4 }]);
+  } else {
+    callback(null, '127.0.0.1', 4);
+  }
+}
+
+const DISPATCHER = Symbol.for('tessaro.test.dispatcher');
+
+/**
+ * The client side of the test TLS: trusts the test run's authority and nothing else.
+ * Node's fetch lives outside Jest's sandbox and never sees a global dispatcher set inside
+ * it, so the simulated client hands this one to every request.
+ */
+export function testDispatcher(): Promise<Dispatcher> {
+  const scope = globalThis as { [DISPATCHER]?: Promise<Dispatcher> };
+  scope[DISPATCHER] ??= testTls().then(
+    tls => new Agent({ connect: { ca: tls.ca, lookup: loopbackLookup as never } }),
+  );
+  return scope[DISPATCHER];
+}
+
+function urlOf(input: string | URL | Request): string {
+  if (typeof input === 'string') {
+    return input;
+  }
+  return input instanceof URL ? input.href : input.url;
+}
+
+/**
+ * Wraps the global fetch as the phone's native HTTP client behaves: a request carries the
+ * simulated host's cookies for its URL unless it asks for credentials 'omit'. Set-cookie is
+ * not stored here; the app hands it to the host itself.
+ */
+export function installSimulatedFetch(): void {
+  const nodeFetch = globalThis.fetch;
+  const simulated = async (
+    input: string | URL | Request,
+    init: RequestInit = {},
+  ): Promise<Response> => {
+    const url = urlOf(input);
+    const request = input instanceof Request ? input : undefined;
+    const credentials = init.credentials ?? request?.credentials;
+    fetchCalls.push({ url, method: init.method ?? request?.method ?? 'GET', credentials });
+    const headers = new Headers(init.headers ?? request?.headers);
+    if (credentials !== 'omit') {
+      const cookie = currentHost().cookies.header(url);
+      if (cookie) {
+        headers.set('Cookie', cookie);
+      }
+    }
+    const dispatcher = await testDispatcher();
+    return nodeFetch(input, { ...init, headers, dispatcher } as RequestInit);
+  };
+  globalThis.fetch = simulated as typeof fetch;
+}
