@@ -1,3 +1,4 @@
+import { request, type RequestResult } from '../../services/request';
 import { isPlainRecord } from '../../services/utils';
 
 /** One entry of an advertising spot, as "/Advertise/getAdvertise" lists it. */
@@ -98,6 +99,32 @@ export const MY_BATCH_IDS: readonly number[] = [
   AdvertiseSpotTable.my.orderGrid,
   AdvertiseSpotTable.my.moreGrid,
 ];
+
+// ---- requests
+
+const ADVERTISE_PATH = '/Advertise/getAdvertise';
+const MODULE_PATH = '/Advertise/getAdvertiseModule';
+
+/** One spot's entries. Only the Home background asks with GET; every other reader posts. */
+export function getAdvertise(
+  spotId: number,
+  method: 'GET' | 'POST' = 'POST',
+): Promise<RequestResult> {
+  return request({ url: ADVERTISE_PATH, method, data: { spotId } });
+}
+
+/**
+ * Several spots in one request: a `spotId[]` field per id in list order, then `isbatch` 1.
+ * Never cached (the cache is for GET only).
+ */
+export function getAdvertiseBatch(spotIds: readonly number[]): Promise<RequestResult> {
+  return request({ url: ADVERTISE_PATH, data: { spotId: [...spotIds], isbatch: 1 } });
+}
+
+/** The Home module list, through the GET cache so an offline agent sees the last list. */
+export function getAdvertiseModule(): Promise<RequestResult> {
+  return request({ url: MODULE_PATH, method: 'GET', cache: true });
+}
 
 // ---- entry content
 
