@@ -25,6 +25,8 @@ export type ApiMethod = Exclude<keyof ApiModuleSpec, 'ENV' | 'USER_AGENT'>;
 
 export interface HostOptions {
   env?: string;
+  /** the phone's locale identifier, as iOS settings and Android's i18n module report it */
+  locale?: string;
   userAgent?: string;
   /** methods an older host does not have */
   omit?: ApiMethod[];
@@ -193,8 +195,25 @@ export function installHost(options: HostOptions = {}): SimulatedHost {
     (host as { HotUpdate: Partial<HotUpdateSpec> | undefined }).HotUpdate = hot;
   }
 
+  installLocale(options.locale);
   NativeModules.ApiModule = host.ApiModule;
   NativeModules.HotUpdate = host.HotUpdate;
   current = host;
   return host;
+}
+
+const i18nMock = NativeModules.I18nManager as { getConstants?: () => object } | undefined;
+const i18nConstants = i18nMock?.getConstants?.() ?? {};
+
+// iOS reads the locale from the settings module, Android from the i18n module.
+function installLocale(locale: string | undefined): void {
+  NativeModules.SettingsManager =
+    locale === undefined
+      ? undefined
+      : { getConstants: () => ({ settings: { AppleLocale: locale, AppleLanguages: [locale] } }) };
+  NativeModules.I18nManager = {
+    ...i18nMock,
+    getConstants: () =>
+      locale === undefined ? i18nConstants : { ...i18nConstants, localeIdentifier: locale },
+  };
 }

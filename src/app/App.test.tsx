@@ -146,7 +146,8 @@ describe('tabs and the log-in gate', () => {
     render(<App />);
     await settle();
     fireEvent.press(screen.getByTestId('tab-My'));
-    await settle();
+    // short of the 2 s page view, whose tracking record reads the cookies itself
+    await act(() => jest.advanceTimersByTime(1000));
     expect(currentRoute()?.name).toBe('My');
     expect(getCookie).not.toHaveBeenCalled();
   });

@@ -11,7 +11,14 @@ import { GlobalShade } from '../components/GlobalShade';
 import { WebViewInnerHost } from '../web/WebViewInnerHost';
 import { ActivityPoster } from '../pages/home/ActivityPoster';
 import type { LaunchProps } from './launchProps';
-import { createContainer, type ContainerProps } from './navigation/RootStack';
+import { handleNavigationChange } from '../services/tracking';
+// binds the passive log-out line to request before any log-in check can fail
+import '../services/loginLog';
+import {
+  createContainer,
+  type ContainerProps,
+  type NavigationChangeListener,
+} from './navigation/RootStack';
 import { navigateTo } from './navigation/navigationService';
 
 /** Applies the start-up values in the order host, brokage, loginState. */
@@ -42,6 +49,17 @@ export default class App extends React.Component<LaunchProps> {
     return false;
   }
 
+  componentWillUnmount(): void {
+    if (this.timer !== null) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+  }
+
+  private handleNavigationChange: NavigationChangeListener = (prevState, newState, action) => {
+    handleNavigationChange(prevState, newState, action, this);
+  };
+
   navigateTo = (route: string, param: Record<string, unknown> = {}): void => {
     navigateTo(route, param);
   };
@@ -56,7 +74,7 @@ export default class App extends React.Component<LaunchProps> {
       <GestureHandlerRootView style={styles.fill}>
         <Provider store={store}>
           <SafeAreaProvider>
-            <Container />
+            <Container onNavigationStateChange={this.handleNavigationChange} />
             <AppToolBar />
             <GlobalShade />
             <WebViewInnerHost navigateTo={this.navigateTo} />

@@ -1,6 +1,10 @@
-import React from 'react';
+import React, { useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationAction,
+  type NavigationState,
+} from '@react-navigation/native';
 import {
   CardStyleInterpolators,
   createStackNavigator,
@@ -12,6 +16,7 @@ import SettingScreen from '../../pages/setting/SettingScreen';
 import PrivacyManageScreen from '../../pages/privacy/PrivacyManageScreen';
 import OrderScreen from '../../pages/order/OrderScreen';
 import { px } from '../../services/px';
+import { SET_PARAMS_ACTION } from '../../services/tracking';
 import type { LaunchProps } from '../launchProps';
 import { MainTabs, mainTabsOptions } from './MainTabs';
 import { navigationRef } from './navigationService';
@@ -63,17 +68,67 @@ const stackScreens: { name: string; screen: LegacyScreenComponent }[] = [
 
 const Stack = createStackNavigator();
 
+/** The older API's state listener: the state before, the state after, and the action between. */
+export type NavigationChangeListener = (
+  prevState: NavigationState | undefined,
+  newState: NavigationState | undefined,
+  action: NavigationAction | undefined,
+) => void;
+
 export interface ContainerProps {
   onStateChange?: (state: NavigationState | undefined) => void;
+  onNavigationStateChange?: NavigationChangeListener;
+}
+
+/**
+ * The action behind one state change. Several may land in one change; a parameter change
+ * among them is the one reported, under the older API's type name.
+ */
+function legacyAction(actions: NavigationAction[]): NavigationAction | undefined {
+  const params = actions.find(a => a.type === 'SET_PARAMS' || a.type === 'REPLACE_PARAMS');
+  if (params) {
+    return { ...params, type: SET_PARAMS_ACTION };
+  }
+  return actions[actions.length - 1];
 }
 
 /** Builds the app container around the stack, starting at `Index` with the launch values. */
 export function createContainer(launchProps: LaunchProps): React.ComponentType<ContainerProps> {
   const wrapped = stackScreens.map(entry => ({ ...entry, component: legacyScreen(entry.screen) }));
-  function AppContainer({ onStateChange }: ContainerProps): React.JSX.Element {
+  function AppContainer({
+    onStateChange,
+    onNavigationStateChange,
+  }: ContainerProps): React.JSX.Element {
+    // React Navigation 7 reports neither the previous state nor the action: keep both here.
+    const prevState = useRef<NavigationState | undefined>(undefined);
+    const actions = useRef<NavigationAction[]>([]);
+    useEffect(
+      () =>
+        navigationRef.addListener('__unsafe_action__', event => {
+          if (!event.data.noop) {
+            actions.current.push(event.data.action);
+          }
+        }),
+      [],
+    );
+    const handleReady = () => {
+      prevState.current = navigationRef.getRootState();
+    };
+    const handleStateChange = (state: NavigationState | undefined) => {
+      const action = legacyAction(actions.current);
+      actions.current = [];
+      const before = prevState.current;
+      prevState.current = state;
+      onNavigationStateChange?.(before, state, action);
+      onStateChange?.(state);
+    };
     return (
       <ScreenPropsContext.Provider value={launchProps}>
-        <NavigationContainer ref={navigationRef} onStateChange={onStateChange}>
+        <NavigationContainer
+          ref={navigationRef}
+          onReady={handleReady}
+          onStateChange={handleStateChange}
+        >
           <Stack.Navigator initialRouteName="Index" screenOptions={defaultNavigationOptions}>
             <Stack.Screen
               name="Index"
