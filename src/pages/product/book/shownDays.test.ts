@@ -1,4 +1,4 @@
-import { dayKey, decideToday, mayShowToday, readShownDays } from './shownDays';
+import { dayKey, decideToday, inTurn, mayShowToday, readShownDays } from './shownDays';
 
 describe('dayKey', () => {
   test.each([
@@ -54,5 +54,27 @@ describe('the once-a-day rule, at most three days', () => {
   test('the next day after one stored day may show again', () => {
     expect(mayShowToday(['2024-3-7'], '2024-3-8')).toBe(true);
     expect(mayShowToday(['2024-3-7'], '2024-3-7')).toBe(false);
+  });
+});
+
+describe('inTurn', () => {
+  test('steps under one key run one after another, also after a failure', async () => {
+    const order: string[] = [];
+    const step =
+      (name: string, fail = false) =>
+      async () => {
+        order.push(`${name} start`);
+        await new Promise(resolve => setTimeout(resolve, 5));
+        order.push(`${name} end`);
+        if (fail) {
+          throw new Error(name);
+        }
+        return name;
+      };
+    const first = inTurn('k', step('a', true));
+    const second = inTurn('k', step('b'));
+    await expect(first).rejects.toThrow('a');
+    await expect(second).resolves.toBe('b');
+    expect(order).toEqual(['a start', 'a end', 'b start', 'b end']);
   });
 });

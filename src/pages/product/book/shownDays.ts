@@ -44,3 +44,20 @@ export function decideToday(
     ? { show: true, next: JSON.stringify(withDay(days, today)) }
     : { show: false, next: null };
 }
+
+const turns = new Map<string, Promise<unknown>>();
+
+/**
+ * Runs `step` once every earlier step under the same key has finished. A dialog's read,
+ * decision and write then never interleave with another call's (a screen's mount and its
+ * focus can ask at the same moment), so a day is stored once and the dialog shows once.
+ */
+export function inTurn<T>(key: string, step: () => Promise<T>): Promise<T> {
+  const previous = turns.get(key) ?? Promise.resolve();
+  const next = previous.then(step);
+  turns.set(
+    key,
+    next.catch(() => undefined),
+  );
+  return next;
+}
