@@ -145,6 +145,8 @@ describe('tabs and the log-in gate', () => {
     store.dispatch(updateLogin(true));
     render(<App />);
     await settle();
+    // the start-up steps probe the session once; the gate must not probe again
+    getCookie.mockClear();
     fireEvent.press(screen.getByTestId('tab-My'));
     // short of the 2 s page view, whose tracking record reads the cookies itself
     await act(() => jest.advanceTimersByTime(1000));

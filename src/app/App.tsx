@@ -1,10 +1,24 @@
 import 'react-native-gesture-handler';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { setBrokage, setInfo, setLoginStatus } from '../services/env';
+import {
+  getInterceptUrlRegExps,
+  hasLoginCookie,
+  setBrokage,
+  setInfo,
+  setLoginStatus,
+} from '../services/env';
+import { bridge } from '../services/bridge';
+import { applyHotUpdateMarks } from '../services/hotUpdate';
+import { logger } from '../services/logger';
+import { nativeApi } from '../services/nativeApi';
+import { MessageHandler } from '../services/nativeMessages';
+import { BridgePaths } from '../services/nativeSpecs';
+import { checkNativeUpgrade } from '../services/upgrade';
+import { ToastHost } from '../components/toast';
 import { store } from '../services/store';
 import { AppToolBar } from '../web/AppToolBar';
 import { GlobalShade } from '../components/GlobalShade';
@@ -34,9 +48,14 @@ export function applyLaunchProps(props: LaunchProps): void {
   }
 }
 
+/** The Android version check waits this long after mount, in ms. */
+export const UPGRADE_CHECK_DELAY = 200;
+
 /** The root component; created and drawn once for the app's whole life. */
 export default class App extends React.Component<LaunchProps> {
   timer: ReturnType<typeof setTimeout> | null = null;
+  messageHandler: MessageHandler | null = null;
+  private upgradeTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly Container: React.ComponentType<ContainerProps>;
 
   constructor(props: LaunchProps) {
@@ -45,16 +64,44 @@ export default class App extends React.Component<LaunchProps> {
     this.Container = createContainer(props);
   }
 
+  /** The start-up steps, in order; none waits for the one before. */
+  componentDidMount(): void {
+    nativeApi.setInterceptUrlRule(getInterceptUrlRegExps()).catch(error => {
+      logger.warn('App', 'intercept rules not taken', error);
+    });
+    this.messageHandler = new MessageHandler(this, ['/native/checkUpdate']);
+    applyHotUpdateMarks();
+    if (Platform.OS === 'android') {
+      this.upgradeTimer = setTimeout(() => {
+        this.upgradeTimer = null;
+        this.checkNativeUpgrade();
+      }, UPGRADE_CHECK_DELAY);
+    }
+    bridge.invoke({ path: BridgePaths.FAST_LOGIN_PRE });
+    hasLoginCookie();
+  }
+
+  componentWillUnmount(): void {
+    if (this.timer) {
+      clearTimeout(this.timer);
+      this.timer = null;
+    }
+    if (this.upgradeTimer) {
+      clearTimeout(this.upgradeTimer);
+      this.upgradeTimer = null;
+    }
+    this.messageHandler?.destory();
+    this.messageHandler = null;
+  }
+
   shouldComponentUpdate(): boolean {
     return false;
   }
 
-  componentWillUnmount(): void {
-    if (this.timer !== null) {
-      clearTimeout(this.timer);
-      this.timer = null;
-    }
-  }
+  /** The native version check; any argument is ignored. */
+  checkNativeUpgrade = (): void => {
+    checkNativeUpgrade();
+  };
 
   private handleNavigationChange: NavigationChangeListener = (prevState, newState, action) => {
     handleNavigationChange(prevState, newState, action, this);
@@ -79,6 +126,7 @@ export default class App extends React.Component<LaunchProps> {
             <GlobalShade />
             <WebViewInnerHost navigateTo={this.navigateTo} />
             <ActivityPoster navigateTo={this.openUrl} isLogin={store.getState().global.isLogin} />
+            <ToastHost />
           </SafeAreaProvider>
         </Provider>
       </GestureHandlerRootView>

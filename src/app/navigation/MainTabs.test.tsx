@@ -50,8 +50,14 @@ describe('Index header options', () => {
   test('a record is taken as it is, and none gives an empty record', () => {
     (tabScreens.Product as { navigationOptions?: unknown }).navigationOptions = { title: 'fixed' };
     expect(mainTabsOptions(navigation, route({}), incoming)).toEqual({ title: 'fixed' });
-    delete (tabScreens.Product as { navigationOptions?: unknown }).navigationOptions;
-    expect(mainTabsOptions(navigation, route({}), incoming)).toEqual({});
+    // a screen class that declares none (screens extend BasePage, which declares its own)
+    const product = tabScreens.Product;
+    tabScreens.Product = class Plain extends React.Component {} as never;
+    try {
+      expect(mainTabsOptions(navigation, route({}), incoming)).toEqual({});
+    } finally {
+      tabScreens.Product = product;
+    }
   });
 });
 

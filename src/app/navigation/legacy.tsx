@@ -1,9 +1,27 @@
 import React, { createContext, useContext, useMemo } from 'react';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
-import { StackActions } from '@react-navigation/native';
+import { LogBox } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { LaunchProps } from '../launchProps';
-import { navigateAction } from './navigationService';
+import { navigateAction, navigationRef, pushAction, replaceAction } from './navigationService';
+
+// The older API keeps header buttons (with their handlers) in route parameters; the app never
+// persists navigation state, so the navigator's warning about functions there is noise.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+/** Focus events of the older API; "will" and "did" both map to the one RN7 event. */
+export type LegacyFocusEvent = 'willFocus' | 'didFocus' | 'willBlur' | 'didBlur';
+
+const FOCUS_EVENTS: Record<LegacyFocusEvent, 'focus' | 'blur'> = {
+  willFocus: 'focus',
+  didFocus: 'focus',
+  willBlur: 'blur',
+  didBlur: 'blur',
+};
+
+export interface LegacySubscription {
+  remove(): void;
+}
 
 /**
  * The older navigation API that screens are written against, built once on React
@@ -14,11 +32,13 @@ export interface LegacyNavigation {
   state: { routeName: string; key: string; params: Record<string, unknown> };
   getParam<T = unknown>(name: string, fallback?: T): T;
   setParams(params: Record<string, unknown>): void;
+  /** goes back to the route when the stack holds it (a tab: back to `Index`), else opens it */
   navigate(name: string, params?: Record<string, unknown>): void;
   push(name: string, params?: Record<string, unknown>): void;
   replace(name: string, params?: Record<string, unknown>): void;
   goBack(): void;
   isFocused(): boolean;
+  addListener(event: LegacyFocusEvent, listener: () => void): LegacySubscription;
   /** the RN7 navigation object, for the adapter's own operations */
   readonly native: NavigationProp<ParamListBase>;
 }
@@ -39,17 +59,50 @@ export function legacyNavigation(
     },
     setParams: next => navigation.setParams(next as never),
     navigate: (name, next) => navigation.dispatch(navigateAction(name, next)),
-    push: (name, next) => navigation.dispatch(StackActions.push(name, next)),
-    replace: (name, next) => navigation.dispatch(StackActions.replace(name, next)),
+    push: (name, next) => navigation.dispatch(pushAction(name, next)),
+    replace: (name, next) => navigation.dispatch(replaceAction(name, next)),
     goBack: () => {
       if (navigation.canGoBack()) {
         navigation.goBack();
       }
     },
     isFocused: () => navigation.isFocused(),
+    addListener: (event, listener) => {
+      const remove = navigation.addListener(FOCUS_EVENTS[event], () => listener());
+      return { remove };
+    },
     native: navigation,
   };
 }
+
+/**
+ * The routing subset of the older API on the top-level navigator, for callers that have
+ * no screen navigation of their own (layers, the root component).
+ */
+export const rootNavigation = {
+  navigate(name: string, params?: Record<string, unknown>): void {
+    if (navigationRef.isReady()) {
+      navigationRef.dispatch(navigateAction(name, params));
+    }
+  },
+  push(name: string, params?: Record<string, unknown>): void {
+    if (navigationRef.isReady()) {
+      navigationRef.dispatch(pushAction(name, params));
+    }
+  },
+  replace(name: string, params?: Record<string, unknown>): void {
+    if (navigationRef.isReady()) {
+      navigationRef.dispatch(replaceAction(name, params));
+    }
+  },
+  goBack(): void {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) {
+      navigationRef.goBack();
+    }
+  },
+};
+
+export type LegacyRouter = Pick<LegacyNavigation, 'navigate' | 'push' | 'replace' | 'goBack'>;
 
 /** What a screen class may declare as its static header options. */
 export type LegacyOptions =

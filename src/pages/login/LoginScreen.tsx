@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/legacy';
+import BasePage from '../../components/BasePage';
 
 // The screen's own content is built in its own change; this holds its route.
-export default class LoginScreen extends React.PureComponent<ScreenProps> {
-  static navigationOptions = { title: '登录' };
-
+export default class LoginScreen extends BasePage<ScreenProps> {
   render(): React.JSX.Element {
     return <View testID="screen-LoginScreen" style={styles.page} />;
   }

@@ -1,11 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/legacy';
+import BasePage from '../../components/BasePage';
 
 // The screen's own content is built in its own change; this holds its route.
-export default class PrivacyManageScreen extends React.PureComponent<ScreenProps> {
-  static navigationOptions = { title: '隐私管理' };
-
+export default class PrivacyManageScreen extends BasePage<ScreenProps> {
   render(): React.JSX.Element {
     return <View testID="screen-PrivacyManageScreen" style={styles.page} />;
   }

@@ -1,9 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/legacy';
+import BasePage from '../../components/BasePage';
 
 // The screen's own content is built in its own change; this holds its route.
-export default class ProductScreen extends React.PureComponent<ScreenProps> {
+export default class ProductScreen extends BasePage<ScreenProps> {
   static navigationOptions = { headerShown: false };
 
   render(): React.JSX.Element {

@@ -1,0 +1,299 @@
+import React from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createContainer } from '../app/navigation/RootStack';
+import { navigationRef } from '../app/navigation/navigationService';
+import HomeScreen from '../pages/home/HomeScreen';
+import WebScreen from '../web/WebScreen';
+import SettingScreen from '../pages/setting/SettingScreen';
+import { getHost, setInfo } from '../services/env';
+import BasePage, { type HeaderButton } from './BasePage';
+
+const HOST = 'agent.example.test';
+
+type Route = { name: string; params?: Record<string, unknown>; state?: NavState };
+type NavState = { index: number; routes: Route[] };
+
+function stackState(): NavState {
+  return navigationRef.getRootState() as unknown as NavState;
+}
+
+function stackNames(): string[] {
+  return stackState().routes.map(route => route.name);
+}
+
+function activeTab(): Route {
+  const index = stackState().routes.find(route => route.name === 'Index');
+  const tabs = index?.state as NavState;
+  return tabs.routes[tabs.index];
+}
+
+async function settle() {
+  await act(() => jest.runAllTimers());
+}
+
+async function renderApp() {
+  const Container = createContainer({});
+  render(
+    <SafeAreaProvider>
+      <Container />
+    </SafeAreaProvider>,
+  );
+  await settle();
+}
+
+function instanceOf<T extends BasePage>(type: new (...args: never[]) => T): T {
+  return screen.UNSAFE_getByType(type as never).instance as T;
+}
+
+async function run(action: () => void) {
+  act(action);
+  await settle();
+}
+
+beforeAll(() => setInfo({ dev_zel: HOST }));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('routing rules of navigateTo', () => {
+  test.each([
+    [
+      'product page with a query',
+      `https://${HOST}/index/home/item?pid=12&from=home`,
+      'Product',
+      { pid: '12', from: 'home' },
+    ],
+    ['product page, relative', '/index/home/item/', 'Product', {}],
+    ['agent page', `https://${HOST}/index/home/agent#top`, 'My', {}],
+    ['home page', `https://${HOST}/index/home/discovery`, 'Home', {}],
+  ])('%s switches to its tab and pushes nothing', async (_name, url, tab, param) => {
+    await renderApp();
+    await run(() => instanceOf(HomeScreen).navigateTo('Web', { url }));
+    expect(stackNames()).toEqual(['Index']);
+    expect(activeTab().name).toBe(tab);
+    expect(activeTab().params?.param).toEqual(param);
+  });
+
+  test.each([
+    ['the settings page', `https://${HOST}/index/main#/set`, ['Index', 'Setting'], undefined],
+    [
+      'a log-in page',
+      `https://${HOST}/index/main?x=1#/mobileLogin?rd=My`,
+      ['Index', 'Login'],
+      { x: '1', rd: 'My' },
+    ],
+    [
+      'settings with a query after "#/set"',
+      `https://${HOST}/index/main#/set?a=1`,
+      ['Index', 'Web'],
+      { url: `https://${HOST}/index/main#/set?a=1` },
+    ],
+    [
+      'a look-alike host',
+      `https://${HOST}.evil.example/index/home/item?pid=1`,
+      ['Index', 'Web'],
+      { url: `https://${HOST}.evil.example/index/home/item?pid=1` },
+    ],
+    [
+      'a product path in another site',
+      `https://other.example/r?u=//${HOST}/index/home/item`,
+      ['Index', 'Web'],
+      { url: `https://other.example/r?u=//${HOST}/index/home/item` },
+    ],
+  ])('%s opens the right stack screen', async (_name, url, names, param) => {
+    await renderApp();
+    await run(() => instanceOf(HomeScreen).navigateTo('Web', { url }));
+    expect(stackNames()).toEqual(names);
+    if (param) {
+      expect(navigationRef.getCurrentRoute()?.params).toEqual({ param });
+    }
+  });
+
+  test('a relative page opens Web with the absolute URL, written back into the caller record', async () => {
+    await renderApp();
+    const param: Record<string, unknown> = { url: '/activity/list?id=3' };
+    await run(() => instanceOf(HomeScreen).navigateTo('Web', param));
+    expect(param.url).toBe(`https://${getHost()}/activity/list?id=3`);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'Web',
+      params: { param: { url: `https://${HOST}/activity/list?id=3` } },
+    });
+  });
+
+  test('a tab name with parameters switches to that tab and drops them', async () => {
+    await renderApp();
+    await run(() => instanceOf(HomeScreen).navigateTo('Product', { a: 1 }));
+    await run(() => instanceOf(HomeScreen).navigateTo('Home', { b: 2 }));
+    expect(stackNames()).toEqual(['Index']);
+    expect(activeTab()).toMatchObject({ name: 'Home', params: { param: {} } });
+  });
+
+  test('from a stack screen a product page pops back to the tabs', async () => {
+    await renderApp();
+    await run(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
+    await run(() => instanceOf(WebScreen).navigateTo('Order', { status: 1 }));
+    await run(() =>
+      screen
+        .UNSAFE_getAllByType(WebScreen as never)[0]
+        .instance.navigateTo('Web', { url: `https://${HOST}/index/home/item?pid=7` }),
+    );
+    expect(stackNames()).toEqual(['Index']);
+    expect(activeTab()).toMatchObject({ name: 'Product', params: { param: { pid: '7' } } });
+  });
+});
+
+describe('reLaunch, replaceTo and navigateBack', () => {
+  test('reLaunch goes back to a route the stack already holds', async () => {
+    await renderApp();
+    await run(() => instanceOf(HomeScreen).navigateTo('Setting'));
+    await run(() =>
+      instanceOf(SettingScreen).navigateTo('Web', { url: 'https://other.example/a' }),
+    );
+    await run(() => instanceOf(WebScreen).navigateTo('Order'));
+    expect(stackNames()).toEqual(['Index', 'Setting', 'Web', 'Order']);
+    await run(() => instanceOf(SettingScreen).reLaunch('Setting', { again: true }));
+    expect(stackNames()).toEqual(['Index', 'Setting']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ param: { again: true } });
+  });
+
+  test('reLaunch of a route the stack does not hold opens it', async () => {
+    await renderApp();
+    await run(() => instanceOf(HomeScreen).reLaunch('Order'));
+    expect(stackNames()).toEqual(['Index', 'Order']);
+  });
+
+  test('reLaunch of a tab returns to Index with that tab active and keeps the launch values', async () => {
+    const Container = createContainer({ brokage: 'QMV' });
+    render(<Container />);
+    await settle();
+    await run(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
+    await run(() => instanceOf(WebScreen).reLaunch('My'));
+    expect(stackNames()).toEqual(['Index']);
+    expect(activeTab().name).toBe('My');
+    expect(stackState().routes[0].params).toMatchObject({ brokage: 'QMV' });
+  });
+
+  test('replaceTo swaps the current screen; navigateBack pops it', async () => {
+    await renderApp();
+    await run(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
+    await run(() => instanceOf(WebScreen).replaceTo('Order', { s: 2 }));
+    expect(stackNames()).toEqual(['Index', 'Order']);
+    await run(() => instanceOf(HomeScreen).navigateTo('Setting'));
+    await run(() => instanceOf(SettingScreen).navigateBack());
+    expect(stackNames()).toEqual(['Index', 'Order']);
+  });
+});
+
+describe('navigation bar', () => {
+  async function openWeb(): Promise<WebScreen> {
+    await renderApp();
+    await run(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
+    return instanceOf(WebScreen);
+  }
+
+  function button(id: string, position: string, title?: string): HeaderButton {
+    return { id, position, title, onPress: jest.fn() };
+  }
+
+  test('the title shows in the header', async () => {
+    const page = await openWeb();
+    await run(() => page.setNavigationBarTitle('保单详情'));
+    expect(screen.getByText('保单详情')).toBeTruthy();
+  });
+
+  test('buttons are added, replaced by id and removed', async () => {
+    const page = await openWeb();
+    const share = button('share', 'right', '分享');
+    await run(() => page.addButton(share));
+    await run(() => page.addButton(button('close', 'left', '关闭')));
+    expect(screen.getByText('分享')).toBeTruthy();
+    expect(screen.getByText('关闭')).toBeTruthy();
+    fireEvent.press(screen.getByText('分享'));
+    expect(share.onPress).toHaveBeenCalledTimes(1);
+
+    // a replacement is not published; the header shows it at its next draw
+    await run(() => page.addButton(button('share', 'right', '转发')));
+    expect(page.rightBtns).toHaveLength(1);
+    expect(screen.getByText('分享')).toBeTruthy();
+    await run(() => page.setNavigationBarTitle('x'));
+    expect(screen.queryByText('分享')).toBeNull();
+    expect(screen.getByText('转发')).toBeTruthy();
+
+    await run(() => page.removeButton({ id: 'share', position: 'middle' }));
+    expect(screen.getByText('转发')).toBeTruthy();
+    await run(() => page.removeButton({ id: 'share', position: 'right' }));
+    expect(screen.queryByText('转发')).toBeNull();
+    await run(() => page.resetBtn());
+    expect(screen.queryByText('关闭')).toBeNull();
+  });
+
+  test('buttons with a position that is neither side are ignored', async () => {
+    const page = await openWeb();
+    await run(() => page.addButton(button('x', 'top', 'X')));
+    await run(() => page.addButton(null));
+    expect(page.leftBtns).toEqual([]);
+    expect(page.rightBtns).toEqual([]);
+  });
+
+  test('hiding the bar removes the header and turns the back swipe off until shown again', async () => {
+    const page = await openWeb();
+    await run(() => page.setNavigationBarTitle('页面'));
+    await run(() => page.hideNavigationBar());
+    expect(screen.queryByText('页面')).toBeNull();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({
+      headerShown: false,
+      gestureEnabled: false,
+    });
+    await run(() => page.showNavigationBar());
+    expect(screen.getByText('页面')).toBeTruthy();
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: true });
+  });
+
+  test('setGesturesEnabled(false) turns the back swipe off with the header shown', async () => {
+    const page = await openWeb();
+    await run(() => page.setGesturesEnabled(false));
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
+    expect(navigationRef.getCurrentOptions()).not.toHaveProperty('headerShown');
+  });
+
+  test('left buttons take the back button place', async () => {
+    const page = await openWeb();
+    expect(screen.queryAllByText('返回').length).toBeGreaterThan(0);
+    await run(() => page.addButton(button('close', 'left', '关闭')));
+    expect(screen.queryAllByText('返回')).toHaveLength(0);
+  });
+
+  test('a layer without navigation changes its lists and no header', async () => {
+    await renderApp();
+    const layer = new BasePage({});
+    layer.addButton(button('a', 'left', 'A'));
+    layer.setNavigationBarTitle('nothing');
+    layer.hideNavigationBar();
+    expect(layer.leftBtns).toHaveLength(1);
+    expect(stackState().routes[0].params).toEqual({});
+  });
+});
+
+describe('route parameters set before mount', () => {
+  const log: string[] = [];
+  class EarlyTitle extends BasePage {
+    constructor(props: object) {
+      super(props);
+      this.setNavigationBarTitle('早');
+      log.push('constructed');
+    }
+    componentDidMount() {
+      log.push('own mount');
+    }
+    render() {
+      log.push('render');
+      return null;
+    }
+  }
+
+  test('are set once the screen has mounted, not while it renders', () => {
+    const navigation = { setParams: (params: object) => log.push(JSON.stringify(params)) };
+    render(<EarlyTitle navigation={navigation as never} />);
+    expect(log).toEqual(['constructed', 'render', '{"navigationTitle":"早"}', 'own mount']);
+  });
+});

@@ -1,0 +1,275 @@
+import React from 'react';
+import { StyleSheet, type ImageSourcePropType } from 'react-native';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import {
+  rootNavigation,
+  type LegacyNavigation,
+  type LegacyOptions,
+  type LegacyRouter,
+} from '../app/navigation/legacy';
+import type { LaunchProps } from '../app/launchProps';
+import { getUrl, isHomeUrl, isLoginUrl, isMyUrl, isProductUrl, isSetUrl } from '../services/env';
+import { getParams } from '../services/utils';
+import { HeaderButtons } from './HeaderButtons';
+import { setBackgroundColor, setTranslucent } from './statusBar';
+
+/** A navigation-bar button. */
+export interface HeaderButton {
+  id: string;
+  title?: string;
+  /** an app picture, or the URL of a remote one */
+  icon?: ImageSourcePropType | string;
+  position: 'left' | 'right' | string;
+  onPress?: () => void;
+  /** [width, height] of an icon shown alone, in framework points */
+  size?: [number, number];
+}
+
+export type PageParam = Record<string, unknown>;
+
+export interface BasePageProps {
+  navigation?: LegacyNavigation;
+  screenProps?: LaunchProps;
+}
+
+/** The route parameters that hold a screen's navigation-bar state. */
+export interface NavigationBarParams {
+  navigationTitle?: string;
+  headerShown?: boolean;
+  gesturesEnabled?: boolean;
+  leftBtns?: HeaderButton[];
+  rightBtns?: HeaderButton[];
+}
+
+const HIDDEN_HEADER_STYLE = {
+  height: 0,
+  backgroundColor: 'transparent',
+  shadowOpacity: 0,
+  shadowColor: 'transparent',
+  elevation: 0,
+  borderBottomWidth: 0,
+  padding: 0,
+  margin: 0,
+};
+
+/** `BasePage`'s header options, from the route's navigation-bar parameters. */
+export function basePageOptions({
+  navigation,
+  navigationOptions,
+}: {
+  navigation: LegacyNavigation;
+  navigationOptions: StackNavigationOptions;
+}): StackNavigationOptions {
+  const routeName = navigation.state.routeName;
+  if (routeName === 'My' || routeName === 'Home') {
+    setTranslucent(true);
+    setBackgroundColor('transparent');
+    return { headerShown: false };
+  }
+  let headerStyle = navigationOptions.headerStyle;
+  const background = (
+    StyleSheet.flatten(headerStyle as never) as { backgroundColor?: unknown } | undefined
+  )?.backgroundColor;
+  if (typeof background === 'string' && background) {
+    setTranslucent(false);
+    setBackgroundColor(background);
+  }
+  const headerShown = navigation.getParam<boolean | undefined>('headerShown');
+  let gestureEnabled: boolean;
+  if (headerShown === false) {
+    setTranslucent(true);
+    setBackgroundColor('transparent');
+    headerStyle = HIDDEN_HEADER_STYLE;
+    gestureEnabled = false;
+  } else {
+    gestureEnabled = navigation.getParam('gesturesEnabled') !== false;
+  }
+  const tint = navigationOptions.headerTintColor;
+  const leftBtns = navigation.getParam<HeaderButton[] | undefined>('leftBtns');
+  const rightBtns = navigation.getParam<HeaderButton[] | undefined>('rightBtns');
+  const options: StackNavigationOptions = {
+    title: navigation.getParam('navigationTitle', '') || '',
+    headerStyle,
+    headerTintColor: tint,
+    headerRight: () => <HeaderButtons btns={rightBtns} color={tint} />,
+    gestureEnabled,
+  };
+  if (leftBtns) {
+    options.headerLeft = () => <HeaderButtons btns={leftBtns} color={tint} />;
+  }
+  if (headerShown !== undefined) {
+    options.headerShown = headerShown;
+  }
+  return options;
+}
+
+function isSide(position: unknown): position is 'left' | 'right' {
+  return position === 'left' || position === 'right';
+}
+
+/**
+ * The class every screen extends: its navigation-bar state lives in its own route
+ * parameters (the header re-draws from them), and its routing operations send platform
+ * pages that have a native counterpart to that native tab or screen.
+ */
+export default class BasePage<
+  P extends BasePageProps = BasePageProps,
+  S = object,
+> extends React.PureComponent<P, S> {
+  leftBtns: HeaderButton[] = [];
+  rightBtns: HeaderButton[] = [];
+
+  // Route parameters set before the screen has mounted wait here: setting them while it
+  // renders would update the navigator in the middle of a render.
+  private pendingParams: Record<string, unknown> | null = null;
+  private paramsReady = false;
+
+  constructor(props: P) {
+    super(props);
+    const ownDidMount = this.componentDidMount;
+    this.componentDidMount = () => {
+      this.paramsReady = true;
+      this.flushParams();
+      ownDidMount?.call(this);
+    };
+  }
+
+  private setRouteParams(params: Record<string, unknown>): void {
+    if (!this.props.navigation) {
+      return;
+    }
+    if (!this.paramsReady) {
+      this.pendingParams = { ...this.pendingParams, ...params };
+      return;
+    }
+    this.props.navigation.setParams(params);
+  }
+
+  private flushParams(): void {
+    const pending = this.pendingParams;
+    this.pendingParams = null;
+    if (pending && this.props.navigation) {
+      this.props.navigation.setParams(pending);
+    }
+  }
+
+  private publishButtons(): void {
+    // The lists themselves are published: a replacement in place shows at the next draw.
+    this.setRouteParams({ leftBtns: this.leftBtns, rightBtns: this.rightBtns });
+  }
+
+  private get router(): LegacyRouter {
+    return this.props.navigation ?? rootNavigation;
+  }
+
+  resetBtn(): void {
+    this.leftBtns = [];
+    this.rightBtns = [];
+    this.publishButtons();
+  }
+
+  setNavigationBarTitle(title = ''): void {
+    this.setRouteParams({ navigationTitle: title });
+  }
+
+  showNavigationBar(): void {
+    this.setRouteParams({ headerShown: true });
+  }
+
+  hideNavigationBar(): void {
+    this.setRouteParams({ headerShown: false });
+  }
+
+  setNavigationBarVisible(show: boolean, colour = '#FFFFFF'): void {
+    if (show) {
+      this.showNavigationBar();
+      setTranslucent(false);
+    } else {
+      this.hideNavigationBar();
+      setTranslucent(true);
+    }
+    setBackgroundColor(colour);
+  }
+
+  setGesturesEnabled(flag: boolean): void {
+    this.setRouteParams({ gesturesEnabled: flag });
+  }
+
+  addButton(button: HeaderButton | null | undefined): void {
+    if (!button || !isSide(button.position)) {
+      return;
+    }
+    const list = button.position === 'left' ? this.leftBtns : this.rightBtns;
+    const index = list.findIndex(entry => entry.id === button.id);
+    if (index >= 0) {
+      list[index] = { ...button, title: button.title ?? '', icon: button.icon ?? '' };
+      return;
+    }
+    list.push(button);
+    this.publishButtons();
+  }
+
+  removeButton(button: Pick<HeaderButton, 'id' | 'position'> | null | undefined): void {
+    if (!button || button.id === undefined || !isSide(button.position)) {
+      return;
+    }
+    const list = button.position === 'left' ? this.leftBtns : this.rightBtns;
+    const index = list.findIndex(entry => entry.id === button.id);
+    if (index < 0) {
+      return;
+    }
+    list.splice(index, 1);
+    this.publishButtons();
+  }
+
+  /** Back to the route where the stack already holds it (a tab: back to `Index`), else opens it. */
+  reLaunch(url: string, param: PageParam = {}): void {
+    this.router.navigate(url, { param });
+  }
+
+  /** The routing rules; true when they took the navigation over. */
+  _navigateTo(url: string, param: PageParam): boolean {
+    if (url === 'Home' || url === 'Product' || url === 'My') {
+      this.reLaunch(url);
+      return true;
+    }
+    if (url !== 'Web') {
+      return false;
+    }
+    const pageUrl = getUrl(typeof param.url === 'string' ? param.url : '');
+    param.url = pageUrl;
+    if (isProductUrl(pageUrl)) {
+      this.reLaunch('Product', getParams(pageUrl));
+    } else if (isMyUrl(pageUrl)) {
+      this.reLaunch('My');
+    } else if (isHomeUrl(pageUrl)) {
+      this.reLaunch('Home');
+    } else if (isSetUrl(pageUrl)) {
+      this.reLaunch('Setting');
+    } else if (isLoginUrl(pageUrl)) {
+      this.navigateTo('Login', getParams(pageUrl));
+    } else {
+      return false;
+    }
+    return true;
+  }
+
+  navigateTo(url: string, param: PageParam = {}): void {
+    if (!this._navigateTo(url, param)) {
+      this.router.push(url, { param });
+    }
+  }
+
+  replaceTo(url: string, param: PageParam = {}): void {
+    if (!this._navigateTo(url, param)) {
+      this.router.replace(url, { param });
+    }
+  }
+
+  navigateBack(): void {
+    this.router.goBack();
+  }
+
+  /** Header options from the route's navigation-bar parameters. */
+  static navigationOptions: LegacyOptions = basePageOptions;
+}
