@@ -1,5 +1,7 @@
 module.exports = {
   preset: '@react-native/jest-preset',
+  // Tests talk to a real TLS server; a busy machine can make a round trip slow.
+  testTimeout: 20000,
   setupFiles: ['<rootDir>/test/setupNative.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setupHost.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/build/'],

@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import { fetchCalls, installSimulatedFetch } from './simulatedFetch';
 import { installHost } from './simulatedHost';
 
@@ -10,3 +11,6 @@ installSimulatedFetch();
 beforeEach(() => {
   fetchCalls.length = 0;
 });
+
+// Async queries wait for real server round trips, which a loaded machine can slow down.
+configure({ asyncUtilTimeout: 5000 });
