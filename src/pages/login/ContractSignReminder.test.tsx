@@ -16,10 +16,6 @@ import { CONTRACT_TIP_KEY } from './contractSignRules';
 const TITLE = '信息完善';
 const LINE = '请完善你的信息，完成后可正常提现';
 
-// The first drawing of a modal loads and transforms much of the framework; on a cold cache
-// that alone can pass the default 5 s.
-jest.setTimeout(30000);
-
 let server: PlatformServer;
 
 beforeAll(async () => {

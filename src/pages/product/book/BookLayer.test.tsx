@@ -16,10 +16,6 @@ import { BOOK_ALL_TIP, BOOK_GUIDE_KEY } from './bookState';
 
 const GUIDE_TEXT = '开启全部新品上线通知，第一时间掌握新品资讯。';
 
-// The first drawing of a modal loads and transforms much of the framework; on a cold cache
-// that alone can pass the default 5 s.
-jest.setTimeout(30000);
-
 let server: PlatformServer;
 
 beforeAll(async () => {
