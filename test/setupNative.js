@@ -20,3 +20,6 @@ console.warn = (...args) => {
 
 // The reachability probe answers from the simulated host's `network`.
 jest.mock('@react-native-community/netinfo', () => require('./simulatedNetInfo'));
+
+// The native web view throws at import under Jest; a plain view plays it (test/webViewMock).
+jest.mock('react-native-webview', () => require('./webViewMock'));

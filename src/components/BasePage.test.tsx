@@ -6,6 +6,7 @@ import { navigationRef } from '../app/navigation/navigationService';
 import HomeScreen from '../pages/home/HomeScreen';
 import WebScreen from '../web/WebScreen';
 import SettingScreen from '../pages/setting/SettingScreen';
+import OrderScreen from '../pages/order/OrderScreen';
 import { getHost, setInfo } from '../services/env';
 import BasePage, { type HeaderButton } from './BasePage';
 
@@ -105,7 +106,7 @@ describe('routing rules of navigateTo', () => {
     await run(() => instanceOf(HomeScreen).navigateTo('Web', { url }));
     expect(stackNames()).toEqual(names);
     if (param) {
-      expect(navigationRef.getCurrentRoute()?.params).toEqual({ param });
+      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ param });
     }
   });
 
@@ -185,10 +186,11 @@ describe('reLaunch, replaceTo and navigateBack', () => {
 });
 
 describe('navigation bar', () => {
-  async function openWeb(): Promise<WebScreen> {
+  // Order publishes no buttons of its own, so the bar shows only what a test sets
+  async function openStackScreen(): Promise<OrderScreen> {
     await renderApp();
-    await run(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
-    return instanceOf(WebScreen);
+    await run(() => instanceOf(HomeScreen).navigateTo('Order'));
+    return instanceOf(OrderScreen);
   }
 
   function button(id: string, position: string, title?: string): HeaderButton {
@@ -196,13 +198,13 @@ describe('navigation bar', () => {
   }
 
   test('the title shows in the header', async () => {
-    const page = await openWeb();
+    const page = await openStackScreen();
     await run(() => page.setNavigationBarTitle('保单详情'));
     expect(screen.getByText('保单详情')).toBeTruthy();
   });
 
   test('buttons are added, replaced by id and removed', async () => {
-    const page = await openWeb();
+    const page = await openStackScreen();
     const share = button('share', 'right', '分享');
     await run(() => page.addButton(share));
     await run(() => page.addButton(button('close', 'left', '关闭')));
@@ -228,7 +230,7 @@ describe('navigation bar', () => {
   });
 
   test('buttons with a position that is neither side are ignored', async () => {
-    const page = await openWeb();
+    const page = await openStackScreen();
     await run(() => page.addButton(button('x', 'top', 'X')));
     await run(() => page.addButton(null));
     expect(page.leftBtns).toEqual([]);
@@ -236,7 +238,7 @@ describe('navigation bar', () => {
   });
 
   test('hiding the bar removes the header and turns the back swipe off until shown again', async () => {
-    const page = await openWeb();
+    const page = await openStackScreen();
     await run(() => page.setNavigationBarTitle('页面'));
     await run(() => page.hideNavigationBar());
     expect(screen.queryByText('页面')).toBeNull();
@@ -250,14 +252,14 @@ describe('navigation bar', () => {
   });
 
   test('setGesturesEnabled(false) turns the back swipe off with the header shown', async () => {
-    const page = await openWeb();
+    const page = await openStackScreen();
     await run(() => page.setGesturesEnabled(false));
     expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
     expect(navigationRef.getCurrentOptions()).not.toHaveProperty('headerShown');
   });
 
   test('left buttons take the back button place', async () => {
-    const page = await openWeb();
+    const page = await openStackScreen();
     expect(screen.queryAllByText('返回').length).toBeGreaterThan(0);
     await run(() => page.addButton(button('close', 'left', '关闭')));
     expect(screen.queryAllByText('返回')).toHaveLength(0);

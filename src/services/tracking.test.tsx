@@ -238,11 +238,11 @@ describe('route record and page views', () => {
     expect(routes().prevRoute).toEqual({ name: 'Index/Product', title: '', params: {} });
   });
 
-  test('a pushed Web page waits for its title and sends it at once when it arrives', async () => {
+  test('a pushed stack page waits for its title and sends it at once when it arrives', async () => {
     await start();
-    await go('Web', { url: 'https://m.x/doc' });
+    await go('Order', { url: 'https://m.x/doc' });
     expect(routes().currRoute).toEqual({
-      name: 'Web',
+      name: 'Order',
       title: '',
       params: { url: 'https://m.x/doc' },
     });
@@ -251,7 +251,7 @@ describe('route record and page views', () => {
     await setParams({ navigationTitle: '文档' });
     expect((await tracked(1)).map(record => [record.t, record.u, record.su])).toEqual([
       // the first screen was never recorded, so there is no previous page
-      ['文档', `${HREF}Web?url=https://m.x/doc`, ''],
+      ['文档', `${HREF}Order?url=https://m.x/doc`, ''],
     ]);
     await advance(5000);
     expect(await tracked(1)).toHaveLength(1);
@@ -259,7 +259,7 @@ describe('route record and page views', () => {
 
   test('an untitled page is sent 2 s after it was reached, with an empty title', async () => {
     await start();
-    await go('Web', { url: 'u' });
+    await go('Order', { url: 'u' });
     await advance(1999);
     expect(await tracked(0)).toEqual([]);
     await advance(1);
@@ -270,12 +270,12 @@ describe('route record and page views', () => {
     await start();
     await go('Product');
     await advance(500);
-    await go('Web', { url: 'u' });
+    await go('Order', { url: 'u' });
     await advance(1499);
     expect(await tracked(0)).toEqual([]);
     await advance(1);
     expect((await tracked(1)).map(record => [record.u, record.su])).toEqual([
-      [`${HREF}Web?url=u`, `${HREF}Index/Product?`],
+      [`${HREF}Order?url=u`, `${HREF}Index/Product?`],
     ]);
     await advance(5000);
     expect(await tracked(1)).toHaveLength(1);
@@ -285,23 +285,23 @@ describe('route record and page views', () => {
     await start();
     await go('Product');
     await advance(500);
-    await push('Web', { navigationTitle: '活动', param: { url: 'u' } });
+    await push('Order', { navigationTitle: '活动', param: { url: 'u' } });
     expect((await tracked(1)).map(record => record.t)).toEqual(['活动']);
     await advance(1500);
     expect((await tracked(2)).map(record => [record.t, record.u])).toEqual([
-      ['活动', `${HREF}Web?url=u`],
-      ['活动', `${HREF}Web?url=u`],
+      ['活动', `${HREF}Order?url=u`],
+      ['活动', `${HREF}Order?url=u`],
     ]);
   });
 
   test('a replacement in place keeps the record; only the title follows', async () => {
     await start();
-    await go('Web', { url: 'u' });
+    await go('Order', { url: 'u' });
     await advance(2000);
     await act(() => navigationRef.dispatch(StackActions.replace('Login', { param: { rd: 'x' } })));
-    expect(routes().currRoute).toEqual({ name: 'Web', title: '', params: { url: 'u' } });
+    expect(routes().currRoute).toEqual({ name: 'Order', title: '', params: { url: 'u' } });
     await setParams({ navigationTitle: '登录' });
-    expect(routes().currRoute).toEqual({ name: 'Web', title: '登录', params: { url: 'u' } });
+    expect(routes().currRoute).toEqual({ name: 'Order', title: '登录', params: { url: 'u' } });
     expect(await tracked(1)).toHaveLength(1);
   });
 

@@ -1,0 +1,170 @@
+import React from 'react';
+import { setTimeout as realDelay } from 'node:timers/promises';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ToastHost } from '../components/toast';
+import { setInfo } from '../services/env';
+import { installHost, type BridgeAnswer, type SimulatedHost } from '../../test/simulatedHost';
+import {
+  platformHostTable,
+  startPlatformServer,
+  type PlatformServer,
+} from '../../test/platformServer';
+import { AppToolBar } from './AppToolBar';
+
+let server: PlatformServer;
+let host: SimulatedHost;
+
+beforeAll(async () => {
+  server = await startPlatformServer();
+});
+afterAll(() => server.close());
+
+function startHost(save?: BridgeAnswer) {
+  host = installHost({ bridge: save ? { '/image/storage': save } : {} });
+  setInfo(platformHostTable(server));
+  server.requests.length = 0;
+  AppToolBar.toolBarData = null;
+}
+
+function renderBar() {
+  render(
+    <>
+      <AppToolBar />
+      <ToastHost />
+    </>,
+  );
+}
+
+const PICTURE = { src: 'https://cdn.example/poster.png', referer: 'https://m.tessaro.test' };
+
+let realTimers = false;
+
+/** Lets the bridge's probe and call, the promises behind them and the sheet's slide run out. */
+async function flush() {
+  if (realTimers) {
+    await act(() => realDelay(400));
+    return;
+  }
+  for (let i = 0; i < 10; i++) {
+    await act(async () => {
+      jest.runAllTimers();
+    });
+  }
+}
+
+beforeEach(() => {
+  realTimers = false;
+  jest.useFakeTimers();
+  jest.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(async () => {
+  await flush();
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('opening the tool bar', () => {
+  test("two openings in a row show the sheet once, with the second one's data", () => {
+    startHost();
+    renderBar();
+    expect(screen.queryByText('保存图片')).toBeNull();
+    act(() => AppToolBar.show({ src: 'https://cdn.example/a.png' }));
+    act(() => AppToolBar.show(PICTURE));
+    expect(screen.getAllByText('保存图片')).toHaveLength(1);
+    expect(AppToolBar.toolBarData).toEqual(PICTURE);
+  });
+
+  test('the back key does not close the sheet; "取消" and the shade do, keeping the data', () => {
+    startHost();
+    renderBar();
+    act(() => AppToolBar.show(PICTURE));
+    act(() => screen.UNSAFE_getByType(require('react-native').Modal).props.onRequestClose());
+    expect(screen.getByText('保存图片')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByText('保存图片')).toBeNull();
+    act(() => AppToolBar.show(PICTURE));
+    fireEvent.press(screen.getByTestId('tool-bar-shade'));
+    expect(screen.queryByText('保存图片')).toBeNull();
+    expect(AppToolBar.toolBarData).toEqual(PICTURE);
+  });
+});
+
+describe('saving the picture', () => {
+  test('a successful save goes through "/image/storage", tracks, shows "保存成功" and closes', async () => {
+    // the tracking request goes to the test server, whose sockets need real time
+    jest.useRealTimers();
+    realTimers = true;
+    startHost({ code: 0, msg: 'ok', data: null });
+    renderBar();
+    act(() => AppToolBar.show(PICTURE));
+    fireEvent.press(screen.getByText('保存图片'));
+    await flush();
+    expect(host.callsTo('/image/storage').map(call => call.data)).toEqual([PICTURE]);
+    expect(screen.getByText('保存成功')).toBeTruthy();
+    expect(screen.queryByText('保存图片')).toBeNull();
+    expect(AppToolBar.toolBarData).toBeNull();
+    for (let i = 0; i < 100 && server.requests.length === 0; i++) {
+      await realDelay(10);
+    }
+    const evt = new URLSearchParams(server.requests[0]?.query ?? '').get('evt');
+    expect(evt).toBe('tsrapp_tsr_toolbar_saveimg*click');
+  });
+
+  test('a picture without referer is saved with its src alone', async () => {
+    startHost({ code: 0, msg: 'ok', data: null });
+    renderBar();
+    act(() => AppToolBar.show({ src: PICTURE.src }));
+    fireEvent.press(screen.getByText('保存图片'));
+    await flush();
+    expect(host.callsTo('/image/storage').map(call => call.data)).toEqual([{ src: PICTURE.src }]);
+  });
+
+  test('a failed save closes the sheet without a message', async () => {
+    startHost({ code: 500, msg: 'disk full', data: null });
+    renderBar();
+    act(() => AppToolBar.show(PICTURE));
+    fireEvent.press(screen.getByText('保存图片'));
+    await flush();
+    expect(host.callsTo('/image/storage')).toHaveLength(1);
+    expect(screen.queryByText('保存图片')).toBeNull();
+    expect(screen.queryByText('保存成功')).toBeNull();
+  });
+
+  test('an opening without a picture saves nothing and closes at once', async () => {
+    startHost({ code: 0, msg: 'ok', data: null });
+    renderBar();
+    act(() => AppToolBar.show({ referer: PICTURE.referer }));
+    fireEvent.press(screen.getByText('保存图片'));
+    await flush();
+    expect(host.calls).toEqual([]);
+    expect(screen.queryByText('保存图片')).toBeNull();
+  });
+
+  test('a host without "/image/storage" leaves the sheet open until "取消"', async () => {
+    startHost();
+    renderBar();
+    act(() => AppToolBar.show(PICTURE));
+    fireEvent.press(screen.getByText('保存图片'));
+    await flush();
+    expect(host.callsTo('/meta/has')).toHaveLength(1);
+    expect(screen.getByText('保存图片')).toBeTruthy();
+    fireEvent.press(screen.getByText('取消'));
+    expect(screen.queryByText('保存图片')).toBeNull();
+  });
+
+  test('a save that ends after the sheet was opened again leaves the new opening alone', async () => {
+    let answer: (reply: { code: number }) => void = () => {};
+    startHost(() => new Promise(resolve => (answer = resolve)));
+    renderBar();
+    act(() => AppToolBar.show(PICTURE));
+    fireEvent.press(screen.getByText('保存图片'));
+    await flush();
+    fireEvent.press(screen.getByText('取消'));
+    const second = { src: 'https://cdn.example/second.png' };
+    act(() => AppToolBar.show(second));
+    answer({ code: 0 });
+    await flush();
+    expect(screen.getByText('保存图片')).toBeTruthy();
+    expect(AppToolBar.toolBarData).toEqual(second);
+  });
+});
