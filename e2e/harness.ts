@@ -1,0 +1,188 @@
+import { spawn } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type FrameLocator,
+  type Page,
+} from 'playwright-core';
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+const BROWSER_NAMES = ['chromium', 'chromium-browser'];
+
+/** Debian's Chromium: CHROMIUM_PATH when set, else the first of its names on PATH. */
+export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
+  if (env.CHROMIUM_PATH) {
+    return env.CHROMIUM_PATH;
+  }
+  for (const dir of (env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
+    for (const name of BROWSER_NAMES) {
+      const candidate = path.join(dir, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error(
+    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
+}
+
+export function launchChromium(): Promise<Browser> {
+  // Chromium refuses its sandbox as root (CI containers); everyone else keeps it.
+  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: asRoot ? ['--no-sandbox'] : [],
+  });
+}
+
+export interface RunningPreview {
+  url: string;
+  stop(): Promise<void>;
+}
+
+/** Runs `npm run preview`'s script on a free port and waits for the address it prints. */
+export function startPreviewProcess(build: boolean): Promise<RunningPreview> {
+  const args = [path.join(repoRoot, 'scripts/preview.mjs'), '--port', '0'];
+  if (!build) {
+    args.push('--no-build');
+  }
+  const child = spawn(process.execPath, args, {
+    cwd: repoRoot,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const exited = new Promise<void>(resolve => child.once('exit', () => resolve()));
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill();
+      reject(new Error(`the preview did not start within 120 s:\n${output}`));
+    }, 120_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /Tessaro preview: (https:\/\/127\.0\.0\.1:\d+\/)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolve({
+          url: match[1],
+          stop: async () => {
+            child.kill('SIGTERM');
+            await exited;
+          },
+        });
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', code => {
+      clearTimeout(timer);
+      reject(new Error(`the preview exited (${code}) before serving:\n${output}`));
+    });
+  });
+}
+
+const LOCAL_HOST = '127.0.0.1';
+
+/** The phone frame's screen, for bench pages that stand in for it. */
+export const PHONE_SCREEN = { width: 390, height: 844 };
+
+function isLocal(url: string): boolean {
+  try {
+    const { protocol, hostname } = new URL(url);
+    return protocol === 'data:' || protocol === 'blob:' || hostname === LOCAL_HOST;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One browser context for one test: fresh cookies and storage, every request that would
+ * leave 127.0.0.1 blocked and noted, and page errors and console errors of every frame
+ * noted, so the runner can fail a test that passed its own checks.
+ */
+export class BrowserSession {
+  readonly problems: string[] = [];
+  readonly pages: Page[] = [];
+  private readonly expectedBlocked = new Set<string>();
+
+  private constructor(
+    readonly context: BrowserContext,
+    readonly baseUrl: string,
+  ) {}
+
+  static async open(browser: Browser, baseUrl: string): Promise<BrowserSession> {
+    const context = await browser.newContext({
+      ignoreHTTPSErrors: true,
+      viewport: { width: 1280, height: 920 },
+    });
+    const session = new BrowserSession(context, baseUrl);
+    await context.route('**/*', route => {
+      const url = route.request().url();
+      if (isLocal(url)) {
+        return route.continue();
+      }
+      session.offMachine(url);
+      return route.abort('blockedbyclient');
+    });
+    await context.routeWebSocket(
+      url => !isLocal(url.href.replace(/^ws/, 'http')),
+      ws => {
+        session.offMachine(ws.url());
+        return ws.close();
+      },
+    );
+    context.on('page', page => session.watch(page));
+    return session;
+  }
+
+  private offMachine(url: string): void {
+    if (this.expectedBlocked.has(url)) {
+      this.expectedBlocked.delete(url);
+      return;
+    }
+    this.problems.push(`request left 127.0.0.1: ${url}`);
+  }
+
+  private watch(page: Page): void {
+    this.pages.push(page);
+    page.on('pageerror', error => this.problems.push(`page error: ${error.message}`));
+    page.on('console', message => {
+      const text = message.text();
+      // The browser's own line for a request the guard blocked on purpose.
+      if (message.type() === 'error' && !text.includes('ERR_BLOCKED_BY_CLIENT')) {
+        this.problems.push(`console error: ${text}`);
+      }
+    });
+  }
+
+  /** A request a test makes on purpose to prove the guard; blocked, but no problem. */
+  expectBlocked(url: string): void {
+    this.expectedBlocked.add(url);
+  }
+
+  async newPage(pathname = '/', size?: { width: number; height: number }): Promise<Page> {
+    const page = await this.context.newPage();
+    if (size) {
+      await page.setViewportSize(size);
+    }
+    await page.goto(new URL(pathname, this.baseUrl).href);
+    return page;
+  }
+
+  close(): Promise<void> {
+    return this.context.close();
+  }
+}
+
+/** The app inside the preview's phone frame. */
+export function appFrame(page: Page): FrameLocator {
+  return page.frameLocator('[data-testid="phone-frame"]');
+}

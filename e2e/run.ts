@@ -1,0 +1,30 @@
+import { launchChromium, startPreviewProcess } from './harness';
+import { runAll } from './runner';
+// Each suite registers its paths when imported; later areas add theirs here.
+import './app.e2e';
+import './host.e2e';
+import './screenKit.e2e';
+import './webView.e2e';
+
+/** `npm run e2e`: the preview on a free port, Debian's Chromium, every path, one summary line. */
+export async function main(argv: string[]): Promise<number> {
+  const started = Date.now();
+  const build = !argv.includes('--no-build');
+  const preview = await startPreviewProcess(build);
+  let summary = { passed: 0, failed: 1, pending: 0 };
+  try {
+    const browser = await launchChromium();
+    try {
+      summary = await runAll(browser, preview.url);
+    } finally {
+      await browser.close();
+    }
+  } finally {
+    await preview.stop();
+  }
+  const took = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(
+    `e2e: ${summary.passed} passed, ${summary.failed} failed, ${summary.pending} pending (${took} s)`,
+  );
+  return summary.failed > 0 ? 1 : 0;
+}

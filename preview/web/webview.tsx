@@ -1,0 +1,61 @@
+import React, { useRef, useState } from 'react';
+import { AppRegistry, StyleSheet, Text, View } from 'react-native';
+import { AppWebView, type AppWebViewHandle } from '../../src/components/AppWebView';
+
+// A bench for the app's web view on its own: a platform page in the frame, every page
+// message answered with an echo, links to the native tabs' pages held back.
+
+const INJECTED = "document.body.setAttribute('data-injected', 'yes'); true;";
+const NATIVE_PAGES = /^\/index\/home\//;
+
+function pagePath(): string {
+  const wanted = new URLSearchParams(window.location.search).get('page') ?? '';
+  return /^\/[\w/-]*$/.test(wanted) ? wanted : '/index/tsrPage/claim';
+}
+
+function Bench(): React.JSX.Element {
+  const view = useRef<AppWebViewHandle>(null);
+  const [messages, setMessages] = useState<string[]>([]);
+  const [held, setHeld] = useState<string[]>([]);
+  const [loads, setLoads] = useState(0);
+  return (
+    <View style={styles.page}>
+      <AppWebView
+        ref={view}
+        testID="bench-webview"
+        source={{ uri: new URL(pagePath(), window.location.origin).href }}
+        onLoad={() => {
+          view.current?.injectJavaScript(INJECTED);
+          setLoads(n => n + 1);
+        }}
+        onMessage={({ nativeEvent }) => {
+          const message = JSON.parse(nativeEvent.data) as { url: string; key: string };
+          setMessages(list => [...list, `${nativeEvent.url} ${message.url}`]);
+          view.current?.postMessage(
+            JSON.stringify({ key: message.key, code: 0, msg: '', data: { echo: message.url } }),
+          );
+        }}
+        onShouldStartLoadWithRequest={request => {
+          if (NATIVE_PAGES.test(new URL(request.url).pathname)) {
+            setHeld(list => [...list, request.url]);
+            return false;
+          }
+          return true;
+        }}
+      />
+      <View style={styles.log}>
+        <Text testID="bench-loads">{`loads ${loads}`}</Text>
+        <Text testID="bench-messages">{messages.join('\n')}</Text>
+        <Text testID="bench-held">{held.join('\n')}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  log: { height: 160, padding: 8, backgroundColor: '#f5f5f5' },
+});
+
+AppRegistry.registerComponent('WebViewBench', () => Bench);
+AppRegistry.runApplication('WebViewBench', { rootTag: document.getElementById('root') });

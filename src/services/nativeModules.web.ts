@@ -1,0 +1,36 @@
+import type { ApiModuleSpec, HotUpdateSpec, NativeMessage } from './nativeSpecs';
+
+export interface Subscription {
+  remove(): void;
+}
+
+/**
+ * In a browser there is no phone: the page that plays the phone's host puts this record on
+ * the window before the app loads, where the native host would register its modules.
+ */
+export interface BrowserHost {
+  ApiModule?: Partial<ApiModuleSpec>;
+  HotUpdate?: Partial<HotUpdateSpec>;
+  addNativeMessageListener(listener: (message: NativeMessage) => void): Subscription;
+}
+
+export const BROWSER_HOST_KEY = '__tessaroBrowserHost__';
+
+function browserHost(): BrowserHost | undefined {
+  return (globalThis as Record<string, unknown>)[BROWSER_HOST_KEY] as BrowserHost | undefined;
+}
+
+// Read on every call, as on a phone: a page without a host plays an app without modules.
+export function getApiModule(): Partial<ApiModuleSpec> | undefined {
+  return browserHost()?.ApiModule;
+}
+
+export function getHotUpdateModule(): Partial<HotUpdateSpec> | undefined {
+  return browserHost()?.HotUpdate;
+}
+
+/** Listens for "nativeMessage" from the browser host. */
+export function addNativeMessageListener(listener: (message: NativeMessage) => void): Subscription {
+  const host = browserHost();
+  return host ? host.addNativeMessageListener(listener) : { remove() {} };
+}
