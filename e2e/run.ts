@@ -2,6 +2,7 @@ import { launchChromium, startPreviewProcess } from './harness';
 import { runAll } from './runner';
 // Each suite registers its paths when imported; later areas add theirs here.
 import './app.e2e';
+import './bookDialogs.e2e';
 import './host.e2e';
 import './screenKit.e2e';
 import './webView.e2e';

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { PlatformHandler, PlatformReply, RecordedRequest } from '../../test/platformServer';
 import { json, routes } from '../../test/platformHandlers';
 import { DEMO_CARRIER_TOKEN, type DemoAgentSettings } from './demoAgent';
+import { demoRecordRoutes } from './records';
 
 /** An envelope as the platform answers. */
 function envelope(ret: number, data: unknown = null, errmsg = ''): PlatformReply {
@@ -139,5 +140,6 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
       envelope(0, `https://${request.host}/s/${randomBytes(4).toString('hex')}`),
     '/platform/itil/reportEvent': () => envelope(0),
     '/dov/util/reportErrV2': () => envelope(0),
+    ...demoRecordRoutes({ envelope, fields, ifLoggedIn }),
   });
 }

@@ -4,11 +4,64 @@ import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import PageScrollView from '../../src/components/PageScrollView';
 import { ToastHost, toast } from '../../src/components/toast';
+import BookConfirmLayer from '../../src/pages/product/book/BookConfirmLayer';
+import BookLayer from '../../src/pages/product/book/BookLayer';
+import { bookNewProductSaleNotify } from '../../src/pages/product/book/bookRequests';
+import { setInfo } from '../../src/services/env';
 
 // A bench for the screen kit in the browser, until the tabs draw their own content: the page
-// scroll container with pull-to-refresh, and the toast.
+// scroll container with pull-to-refresh, the toast, and the launch-notice dialogs.
 
 const REFRESH_WORK_MS = 300;
+
+// As the app page does: both platform hosts point at the demo platform, same origin.
+setInfo({ dev_zel: window.location.host, dev_vorl: window.location.host });
+
+/** An upcoming product of the demo platform. */
+const DEMO_UPCOMING_ITEM = 'demo-1';
+
+/**
+ * The launch-notice dialogs wired as the Product screen and the herald wire them: a product's
+ * subscription against the demo platform opens `BookLayer`, whose subscribe-all opens
+ * `BookConfirmLayer`. The platform wants a logged-in agent: log the demo agent in on the
+ * preview's own page first, or the platform's refusal shows as a toast.
+ */
+function LaunchNoticeBench(): React.JSX.Element {
+  const layer = useRef<BookLayer>(null);
+  const confirmLayer = useRef<BookConfirmLayer>(null);
+  const [book, setBook] = useState(0);
+  const [allBooked, setAllBooked] = useState(false);
+
+  const subscribe = async () => {
+    try {
+      const outcome = await bookNewProductSaleNotify(DEMO_UPCOMING_ITEM);
+      if (!outcome.ok) {
+        toast.show(outcome.errmsg);
+        return;
+      }
+    } catch (error) {
+      toast.show(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    setBook(1);
+    await layer.current?.show();
+  };
+
+  return (
+    <>
+      <Text testID="kit-book-state">{`book ${book}, bookAll ${allBooked ? 1 : 0}`}</Text>
+      <Pressable testID="kit-book" style={styles.button} onPress={subscribe}>
+        <Text>订阅上线通知</Text>
+      </Pressable>
+      <BookLayer
+        ref={layer}
+        showConfirm={text => confirmLayer.current?.show(text)}
+        changeAllBookState={() => setAllBooked(true)}
+      />
+      <BookConfirmLayer ref={confirmLayer} />
+    </>
+  );
+}
 
 function Kit(): React.JSX.Element {
   const [refreshes, setRefreshes] = useState(0);
@@ -33,6 +86,7 @@ function Kit(): React.JSX.Element {
           >
             <Text>显示提示</Text>
           </Pressable>
+          <LaunchNoticeBench />
         </View>
       </PageScrollView>
       <ToastHost />

@@ -9,48 +9,19 @@ import {
 } from 'react-native';
 import { reportError } from '../services/errorReport';
 import { logger } from '../services/logger';
+import { describeScriptError, installGlobalErrorHandler } from '../services/scriptErrors';
 import { PullRefreshControl } from './PullRefreshControl';
 
 const TAG = 'PageScrollView';
 
-type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
-
-interface ErrorUtilsLike {
-  setGlobalHandler(handler: GlobalErrorHandler): void;
-}
-
-function numberField(error: unknown, ...names: string[]): number | undefined {
-  if (error && typeof error === 'object') {
-    for (const name of names) {
-      const value = (error as Record<string, unknown>)[name];
-      if (typeof value === 'number') {
-        return value;
-      }
-    }
-  }
-  return undefined;
-}
-
-function textField(error: unknown, name: 'message' | 'name'): string | undefined {
-  const value =
-    error && typeof error === 'object' ? (error as Record<string, unknown>)[name] : undefined;
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** What an error report needs of a thrown value; engines name its position differently. */
+/** What an error report needs of a thrown value. */
 function describeError(error: unknown) {
-  return {
-    errorMsg: textField(error, 'message') ?? (typeof error === 'string' ? error : undefined),
-    lineNo: numberField(error, 'line', 'lineNumber'),
-    columnNo: numberField(error, 'column', 'columnNumber'),
-    errorType: textField(error, 'name'),
-  };
+  const { message, name, lineNo, columnNo } = describeScriptError(error);
+  return { errorMsg: message, lineNo, columnNo, errorType: name };
 }
 
-/** Takes over the platform's global script-error handler; the last installer keeps it. */
-function installGlobalErrorHandler(): void {
-  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  errorUtils?.setGlobalHandler(error => {
+function installPageErrorHandler(): void {
+  installGlobalErrorHandler(error => {
     logger.error(TAG, 'script error', error);
     reportError(describeError(error));
   });
@@ -96,7 +67,7 @@ export default class PageScrollView extends React.Component<PageScrollViewProps>
   constructor(props: PageScrollViewProps) {
     super(props);
     this.onRefresh = props.onRefresh;
-    installGlobalErrorHandler();
+    installPageErrorHandler();
   }
 
   /** Animated scroll to `y`, or by `y` when relative; only with pull-to-refresh on. */

@@ -1,6 +1,9 @@
 import React from 'react';
 import { reportError } from '../services/errorReport';
-import { describeScriptError, registerWebViewInnerWrapErrorReport } from './webViewInnerErrors';
+import {
+  describeInnerScriptError,
+  registerWebViewInnerWrapErrorReport,
+} from './webViewInnerErrors';
 
 interface Props {
   /** the open views as JSON text, for the reports */
@@ -30,7 +33,7 @@ export class WebViewInnerBoundary extends React.Component<Props, { failed: boole
   // gives up on it, and that second attempt must fail the same way to reach this point.
   componentDidCatch(error: unknown, info: React.ErrorInfo): void {
     WebViewInnerBoundary.failedOnce = true;
-    const { message, lineNo, columnNo } = describeScriptError(error);
+    const { message, lineNo, columnNo } = describeInnerScriptError(error);
     reportError({
       errorMsg:
         '==== webviewinner_wrap_render_error ==== 【【error: ' +

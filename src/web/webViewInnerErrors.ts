@@ -1,49 +1,20 @@
 import { reportError } from '../services/errorReport';
+import { describeScriptError, installGlobalErrorHandler } from '../services/scriptErrors';
 
-type GlobalErrorHandler = (error: unknown, isFatal?: boolean) => void;
-
-interface ErrorUtilsLike {
-  setGlobalHandler(handler: GlobalErrorHandler): void;
-}
-
-function numberField(error: unknown, ...names: string[]): number | undefined {
-  if (error && typeof error === 'object') {
-    for (const name of names) {
-      const value = (error as Record<string, unknown>)[name];
-      if (typeof value === 'number') {
-        return value;
-      }
-    }
-  }
-  return undefined;
-}
-
-/** The parts of a thrown value that a report needs; engines name its position differently. */
-export function describeScriptError(error: unknown): {
+/** The parts of a thrown value that a report needs. */
+export function describeInnerScriptError(error: unknown): {
   message: string;
   lineNo?: number;
   columnNo?: number;
 } {
-  const message =
-    error && typeof error === 'object' && typeof (error as Error).message === 'string'
-      ? (error as Error).message
-      : String(error);
-  return {
-    message,
-    lineNo: numberField(error, 'line', 'lineNumber'),
-    columnNo: numberField(error, 'column', 'columnNumber'),
-  };
-}
-
-/** Installs the global script-error handler; whoever installs last keeps it. */
-function installGlobalHandler(handler: GlobalErrorHandler): void {
-  (globalThis as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils?.setGlobalHandler(handler);
+  const { message, lineNo, columnNo } = describeScriptError(error);
+  return { message: message ?? String(error), lineNo, columnNo };
 }
 
 /** The handler of an in-page view: its page source and the open views go with each report. */
 export function registerWebViewInnerErrorReport(source: unknown, webWrapInfo: string): void {
-  installGlobalHandler(error => {
-    const { lineNo, columnNo } = describeScriptError(error);
+  installGlobalErrorHandler(error => {
+    const { lineNo, columnNo } = describeInnerScriptError(error);
     reportError({
       errorMsg:
         '==== webviewinner syntax error ==== 【【error: ' +
@@ -62,8 +33,8 @@ export function registerWebViewInnerErrorReport(source: unknown, webWrapInfo: st
 
 /** The handler of the boundary around all in-page views. */
 export function registerWebViewInnerWrapErrorReport(): void {
-  installGlobalHandler(error => {
-    const { message, lineNo, columnNo } = describeScriptError(error);
+  installGlobalErrorHandler(error => {
+    const { message, lineNo, columnNo } = describeInnerScriptError(error);
     reportError({
       errorMsg: message,
       lineNo,

@@ -1,0 +1,151 @@
+import React, { createRef } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { setInfo } from '../../src/services/env';
+import { request } from '../../src/services/request';
+import {
+  getAdvertise,
+  getAdvertiseBatch,
+  getAdvertiseModule,
+  HOME_BATCH_IDS,
+  MY_BATCH_IDS,
+  readBatchSpots,
+  readModuleList,
+  readSpotEntries,
+  tryParseAdvertiseContent,
+} from '../../src/pages/home/advertise';
+import ContractSignReminder from '../../src/pages/login/ContractSignReminder';
+import { readSignCheck } from '../../src/pages/login/contractSignRules';
+import {
+  readAgentAuditData,
+  readAgentPersonal,
+  readDiscoveryConf,
+  showsRemindBar,
+} from '../../src/pages/my/agentRecords';
+import {
+  bookAllNewProductNotify,
+  bookNewProductSaleNotify,
+  checkBookAllNewProduct,
+} from '../../src/pages/product/book/bookRequests';
+import {
+  platformHostTable,
+  startPlatformServer,
+  type PlatformServer,
+} from '../../test/platformServer';
+import { installHost } from '../../test/simulatedHost';
+import { TEST_MAIN_HOST } from '../../test/testTls';
+import { demoAgentSettings } from './demoAgent';
+import { demoPlatform } from './platform';
+
+// The demo platform answers the way the app's readers expect.
+
+const agent = demoAgentSettings({});
+let server: PlatformServer;
+
+beforeAll(async () => {
+  server = await startPlatformServer(demoPlatform(agent));
+  setInfo(platformHostTable(server));
+});
+
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  installHost();
+  await AsyncStorage.clear();
+  // a fresh demo platform for each test: its state lives in memory
+  server.handler = demoPlatform(agent);
+});
+
+async function logIn(): Promise<void> {
+  const reply = await request({
+    url: '/user/passwdLogin',
+    data: { mobile: agent.mobile, password: agent.password },
+  });
+  expect(reply).toMatchObject({ ret: 0 });
+  // the cookie hand-off to the phone is not awaited by the app
+  await new Promise(resolve => setTimeout(resolve, 20));
+}
+
+describe('advertising spots', () => {
+  test('the Home batch lists only spots with entries, each entry readable', async () => {
+    const spots = readBatchSpots(await getAdvertiseBatch(HOME_BATCH_IDS));
+    expect(Object.keys(spots ?? {}).sort()).toEqual(['1001', '1002', '1028', '1046', '1050']);
+    for (const list of Object.values(spots ?? {})) {
+      for (const item of list) {
+        expect(tryParseAdvertiseContent(item.data)).toBeDefined();
+      }
+    }
+  });
+
+  test('the My batch, a single spot and the module list', async () => {
+    expect(Object.keys(readBatchSpots(await getAdvertiseBatch(MY_BATCH_IDS)) ?? {})).toEqual([
+      '1003',
+      '1154',
+      '1155',
+      '1156',
+    ]);
+    const background = readSpotEntries(await getAdvertise(1056, 'GET'));
+    expect(tryParseAdvertiseContent(background[0].data)?.image).toMatch(/^data:image\/svg\+xml,/);
+    expect(readSpotEntries(await getAdvertise(1175))).toEqual([]);
+    const modules = readModuleList(await getAdvertiseModule());
+    expect(modules?.map(module => module.type)).toEqual(['product', 'article']);
+  });
+});
+
+describe('launch notices', () => {
+  test('a logged-out agent is refused with the platform text', async () => {
+    await expect(bookNewProductSaleNotify('demo-1')).resolves.toEqual({
+      ok: false,
+      errmsg: '请先登录',
+    });
+    await expect(checkBookAllNewProduct()).resolves.toBeNull();
+  });
+
+  test('subscribing to one product, then to all, shows in the check', async () => {
+    await logIn();
+    await expect(bookNewProductSaleNotify('demo-1')).resolves.toEqual({ ok: true });
+    await expect(checkBookAllNewProduct()).resolves.toBe(false);
+    await expect(bookAllNewProductNotify(1)).resolves.toBe(true);
+    await expect(checkBookAllNewProduct()).resolves.toBe(true);
+    await expect(bookAllNewProductNotify(0)).resolves.toBe(true);
+    await expect(checkBookAllNewProduct()).resolves.toBe(false);
+  });
+});
+
+describe('the agent records', () => {
+  test('signing, personal and discovery records read as the screens need them', async () => {
+    await logIn();
+    expect(
+      readAgentAuditData(await request({ url: '/agent/getAgentAuditData', method: 'GET' })),
+    ).toMatchObject({ auditState: 'success' });
+    const personal = readAgentPersonal(
+      await request({ url: '/agent/getAgentPersonal', method: 'GET', cache: true }),
+    );
+    expect(showsRemindBar(personal)).toBe(true);
+    expect(
+      readDiscoveryConf(await request({ url: '/agent/getAgentDiscoveryConf', method: 'GET' })),
+    ).toEqual({ showPopularize: 1, showPopularizeTip: 1 });
+    // the cached GET stores its answer on the next turn
+    await new Promise(resolve => setTimeout(resolve, 20));
+  });
+});
+
+describe('the e-sign reminder', () => {
+  test('reminds the demo agent once, opens the e-sign page, and the contract is then signed', async () => {
+    await logIn();
+    const onPress = jest.fn();
+    const ref = createRef<ContractSignReminder>();
+    render(<ContractSignReminder ref={ref} isLogin onPress={onPress} />);
+    await waitFor(() => expect(screen.getByText('信息完善')).toBeTruthy());
+    fireEvent.press(screen.getByText('确定'));
+    await waitFor(() => expect(onPress).toHaveBeenCalledTimes(1));
+    expect(onPress.mock.calls[0][0]).toBe(
+      `https://${server.hostFor(TEST_MAIN_HOST)}/index/main#/esign?contract=demo`,
+    );
+    expect(screen.queryByText('信息完善')).toBeNull();
+    expect(readSignCheck(await request({ url: '/ZelESign/GenSignInfo' }))).toMatchObject({
+      ret: 10000,
+      msg: '已签署',
+    });
+  });
+});
