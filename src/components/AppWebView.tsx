@@ -64,6 +64,9 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
   return (
     <WebView
       ref={view}
+      // every page of the app plays media inline, and only when the agent starts it
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction
       {...props}
       originWhitelist={ALL_ORIGINS}
       allowFileAccess={false}

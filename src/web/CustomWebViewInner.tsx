@@ -109,8 +109,6 @@ export class CustomWebViewInner extends React.Component<WebViewInnerProps, State
               testID="web-view-custom"
               source={{ uri: source }}
               style={styles.webView}
-              allowsInlineMediaPlayback
-              mediaPlaybackRequiresUserAction
               renderError={this.renderError}
               onLoadStart={this.onLoadStart}
               onLoadEnd={this.onLoadEnd}

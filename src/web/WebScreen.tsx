@@ -439,8 +439,6 @@ export default class WebScreen extends BasePage<ScreenProps, State> {
             testID="web-view"
             source={{ uri: source }}
             style={styles.webView}
-            allowsInlineMediaPlayback
-            mediaPlaybackRequiresUserAction
             allowsBackForwardNavigationGestures={enabledGestures}
             bounces={bounces}
             overScrollMode={this.state.overScrollMode}

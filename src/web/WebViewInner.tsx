@@ -299,8 +299,6 @@ export class WebViewInner extends React.Component<WebViewInnerProps, State> {
                 source={{ uri: source }}
                 style={styles.webView}
                 containerStyle={StyleSheet.absoluteFill}
-                allowsInlineMediaPlayback
-                mediaPlaybackRequiresUserAction
                 allowsBackForwardNavigationGestures
                 startInLoadingState
                 renderLoading={this.renderLoading}
