@@ -1,7 +1,6 @@
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setInfo } from '../../src/services/env';
 import { request } from '../../src/services/request';
 import {
   getAdvertise,
@@ -27,30 +26,17 @@ import {
   bookNewProductSaleNotify,
   checkBookAllNewProduct,
 } from '../../src/pages/product/book/bookRequests';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../test/platformServer';
-import { installHost } from '../../test/simulatedHost';
 import { TEST_MAIN_HOST } from '../../test/testTls';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { demoAgentSettings } from './demoAgent';
 import { demoPlatform } from './platform';
 
 // The demo platform answers the way the app's readers expect.
 
 const agent = demoAgentSettings({});
-let server: PlatformServer;
-
-beforeAll(async () => {
-  server = await startPlatformServer(demoPlatform(agent));
-  setInfo(platformHostTable(server));
-});
-
-afterAll(() => server.close());
+const server = setUpPlatformServer({ handler: demoPlatform(agent), installHost: true });
 
 beforeEach(async () => {
-  installHost();
   await AsyncStorage.clear();
   // a fresh demo platform for each test: its state lives in memory
   server.handler = demoPlatform(agent);

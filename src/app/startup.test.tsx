@@ -6,23 +6,14 @@ import { act, render } from '@testing-library/react-native';
 import { installHost, type HostOptions, type SimulatedHost } from '../../test/simulatedHost';
 import { fetchCalls } from '../../test/simulatedFetch';
 import { json, routes } from '../../test/platformHandlers';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../test/platformServer';
+import { platformHostTable } from '../../test/platformServer';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import App from './App';
 
 const SHOW = '/system/showUpdateView';
 const PRE_LOGIN = '/zelFastLogin/preLogin';
-let server: PlatformServer;
-
-beforeAll(async () => {
-  server = await startPlatformServer();
-});
-afterAll(() => server.close());
+const server = setUpPlatformServer({ pointHosts: false });
 beforeEach(async () => {
-  server.requests.length = 0;
   server.handler = routes({
     'POST /app/getversion': json({
       ret: 0,

@@ -10,13 +10,7 @@ import {
 import PageScrollView from './PageScrollView';
 import { HEADER_HEIGHT, pullIndex } from './PullRefreshControl';
 import { Text } from './Text';
-import { setInfo } from '../services/env';
-import { installHost } from '../../test/simulatedHost';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../test/platformServer';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 
 type Refresh = (done: () => void) => void;
 
@@ -220,17 +214,8 @@ describe('PageScrollView', () => {
 });
 
 describe('error reports', () => {
-  let server: PlatformServer;
-  beforeAll(async () => {
-    server = await startPlatformServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => {
-    jest.useRealTimers();
-    installHost();
-    setInfo(platformHostTable(server));
-    server.requests.length = 0;
-  });
+  beforeEach(() => jest.useRealTimers());
+  const server = setUpPlatformServer({ installHost: true });
 
   function reports(): Record<string, string>[] {
     return server.requests

@@ -1,27 +1,13 @@
 import React from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setInfo } from '../services/env';
 import { globalData } from '../services/tracking';
-import { installHost } from '../../test/simulatedHost';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../test/platformServer';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { GlobalShade, setTop, toggle } from './GlobalShade';
 import { Text } from './Text';
 import { TrackedTouchable } from './TrackedTouchable';
 
-let server: PlatformServer;
-
-beforeAll(async () => {
-  server = await startPlatformServer();
-});
-afterAll(() => server.close());
+const server = setUpPlatformServer({ installHost: true });
 beforeEach(() => {
-  installHost();
-  setInfo(platformHostTable(server));
-  server.requests.length = 0;
   globalData.routes.currRoute = { name: 'Index/Product', title: '产品', params: null };
 });
 

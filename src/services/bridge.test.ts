@@ -3,11 +3,8 @@ import { bridge, type BridgeCallOptions } from './bridge';
 import { getUrl, setInfo } from './env';
 import { errorRateLimiter } from './errorReport';
 import { installHost, type HostOptions } from '../../test/simulatedHost';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../test/platformServer';
+import { platformHostTable } from '../../test/platformServer';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 
 const flush = () => new Promise(resolve => setImmediate(resolve));
 
@@ -234,13 +231,8 @@ describe('bridge promise helpers', () => {
 });
 
 describe('error reports of failed calls', () => {
-  let server: PlatformServer;
-  beforeAll(async () => {
-    server = await startPlatformServer();
-  });
-  afterAll(() => server.close());
+  const server = setUpPlatformServer({ pointHosts: false });
   beforeEach(() => {
-    server.requests.length = 0;
     errorRateLimiter.keyMap.clear();
   });
 

@@ -10,11 +10,7 @@ import {
 } from './errorReport';
 import { globalData } from './tracking';
 import { installHost } from '../../test/simulatedHost';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../test/platformServer';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 
 describe('ErrorRateLimiter', () => {
   beforeEach(() => {
@@ -99,17 +95,10 @@ describe('buildErrorReport', () => {
 });
 
 describe('reportError', () => {
-  let server: PlatformServer;
+  const server = setUpPlatformServer({ installHost: true });
   let now = 0;
-  beforeAll(async () => {
-    server = await startPlatformServer();
-  });
-  afterAll(() => server.close());
   beforeEach(() => {
-    server.requests.length = 0;
     errorRateLimiter.keyMap.clear();
-    installHost();
-    setInfo(platformHostTable(server));
     globalData.routes.currRoute = { name: 'Index/Product', title: '', params: { code: 'A' } };
     // only the limiter's clock moves by hand; the network keeps real timers
     now = Date.parse('2024-05-01T08:00:00Z');

@@ -1,11 +1,8 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 import type { HostTable } from './env';
 import { currentHost, installHost, type HostOptions } from '../../test/simulatedHost';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../test/platformServer';
+import { platformHostTable } from '../../test/platformServer';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 
 type HotUpdateModule = typeof import('./hotUpdate');
 
@@ -50,14 +47,7 @@ describe('hotUpdate', () => {
   });
 
   describe('start-up marks', () => {
-    let server: PlatformServer;
-    beforeAll(async () => {
-      server = await startPlatformServer();
-    });
-    afterAll(() => server.close());
-    beforeEach(() => {
-      server.requests.length = 0;
-    });
+    const server = setUpPlatformServer({ pointHosts: false });
 
     async function trackedEvents(): Promise<Record<string, string>[]> {
       await realDelay(150);

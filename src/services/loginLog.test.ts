@@ -4,11 +4,8 @@ import { request } from './request';
 import { store, updateUserInfo } from './store';
 import { installHost } from '../../test/simulatedHost';
 import { json, routes } from '../../test/platformHandlers';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../test/platformServer';
+import { platformHostTable } from '../../test/platformServer';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 
 const flush = () => new Promise(resolve => setImmediate(resolve));
 
@@ -65,13 +62,10 @@ describe('loginLog', () => {
 });
 
 describe('passive log-out from a failed log-in check', () => {
-  let server: PlatformServer;
-  beforeAll(async () => {
-    server = await startPlatformServer(
-      routes({ '/user/checkLogin': json({ code: 1, msg: 'not logged in' }) }),
-    );
+  const server = setUpPlatformServer({
+    handler: routes({ '/user/checkLogin': json({ code: 1, msg: 'not logged in' }) }),
+    pointHosts: false,
   });
-  afterAll(() => server.close());
   afterEach(() => setLoginStatus(false));
 
   test.each<[string, string, boolean, number]>([

@@ -1,4 +1,4 @@
-import { getUrl, setInfo } from './env';
+import { getUrl } from './env';
 import { UNSUPPORTED_MESSAGE } from './nativeApi';
 import {
   BUSY_MESSAGE,
@@ -10,26 +10,18 @@ import {
 } from './request';
 import { json, routes } from '../../test/platformHandlers';
 import {
-  platformHostTable,
   startPlatformServer,
   type PlatformReply,
-  type PlatformServer,
   type RecordedRequest,
 } from '../../test/platformServer';
 import { parsePhpForm } from '../../test/phpForm';
 import { fetchCalls } from '../../test/simulatedFetch';
 import { installHost, type HostOptions, type SimulatedHost } from '../../test/simulatedHost';
 import { TEST_MAIN_HOST, TEST_POLICY_HOST } from '../../test/testTls';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 
-let server: PlatformServer;
+const server = setUpPlatformServer();
 let host: SimulatedHost;
-
-beforeAll(async () => {
-  server = await startPlatformServer();
-  setInfo(platformHostTable(server));
-});
-
-afterAll(() => server.close());
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -40,7 +32,6 @@ function useHost(options: HostOptions = {}): SimulatedHost {
 
 beforeEach(() => {
   useHost();
-  server.requests.length = 0;
   server.handler = () => json({ ret: 0 });
   bindPassiveLogout(null);
 });

@@ -11,20 +11,11 @@ import { localStorage } from './localStorage';
 import { getLocale, globalData, trackEvent, trackPageView, type RouteRecord } from './tracking';
 import { installHost, type HostOptions } from '../../test/simulatedHost';
 import { fetchCalls } from '../../test/simulatedFetch';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-  type RecordedRequest,
-} from '../../test/platformServer';
+import { platformHostTable, type RecordedRequest } from '../../test/platformServer';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 
 const HREF = appConstants.fakeHref;
-let server: PlatformServer;
-
-beforeAll(async () => {
-  server = await startPlatformServer();
-});
-afterAll(() => server.close());
+const server = setUpPlatformServer({ pointHosts: false });
 
 function emptyRecord(): RouteRecord {
   return { name: '', title: '', params: null };
@@ -37,7 +28,6 @@ function startHost(options: HostOptions = {}) {
 }
 
 beforeEach(async () => {
-  server.requests.length = 0;
   globalData.routes.prevRoute = emptyRecord();
   globalData.routes.currRoute = emptyRecord();
   await localStorage.removeItem('_tsr_s_id');

@@ -3,22 +3,13 @@ import { waitFor } from '@testing-library/react-native';
 import { setInfo } from './env';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../test/simulatedHost';
 import { json, routes } from '../../test/platformHandlers';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../test/platformServer';
+import { platformHostTable } from '../../test/platformServer';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { checkNativeUpgrade, declinedMarkKey } from './upgrade';
 
 const SHOW = '/system/showUpdateView';
-let server: PlatformServer;
-
-beforeAll(async () => {
-  server = await startPlatformServer();
-});
-afterAll(() => server.close());
+const server = setUpPlatformServer({ pointHosts: false });
 beforeEach(async () => {
-  server.requests.length = 0;
   await AsyncStorage.clear();
 });
 

@@ -4,20 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToastHost } from '../components/toast';
 import { setInfo } from '../services/env';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../test/simulatedHost';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../test/platformServer';
+import { platformHostTable } from '../../test/platformServer';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { AppToolBar } from './AppToolBar';
 
-let server: PlatformServer;
+const server = setUpPlatformServer({ pointHosts: false });
 let host: SimulatedHost;
-
-beforeAll(async () => {
-  server = await startPlatformServer();
-});
-afterAll(() => server.close());
 
 function startHost(save?: BridgeAnswer) {
   host = installHost({ bridge: save ? { '/image/storage': save } : {} });

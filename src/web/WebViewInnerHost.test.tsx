@@ -2,34 +2,21 @@ import React from 'react';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setTimeout as realDelay } from 'node:timers/promises';
-import { getHost, setInfo } from '../services/env';
-import { installHost } from '../../test/simulatedHost';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../test/platformServer';
+import { getHost } from '../services/env';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { webViews, type MockWebView } from '../../test/webViewMock';
 import { WEB_VIEW_INNER_FLAG_SCRIPT } from './injectCode';
 import { encodePageMessage } from './pageBridgeProtocol';
 import { WebViewInnerHost, type WebViewInnerConfig } from './WebViewInnerHost';
 
-let server: PlatformServer;
+const server = setUpPlatformServer({ installHost: true });
 let H = '';
 const WINDOW_H = Dimensions.get('window').height;
-
-beforeAll(async () => {
-  server = await startPlatformServer();
-});
-afterAll(() => server.close());
 
 let navigateTo: jest.Mock;
 
 beforeEach(() => {
-  installHost();
-  setInfo(platformHostTable(server));
   H = `https://${getHost()}`;
-  server.requests.length = 0;
   navigateTo = jest.fn();
   jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.spyOn(console, 'warn').mockImplementation(() => {});

@@ -1,13 +1,8 @@
-import { setInfo } from '../../services/env';
 import { OFFLINE_MESSAGE } from '../../services/request';
 import { json, routes } from '../../../test/platformHandlers';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-  type RecordedRequest,
-} from '../../../test/platformServer';
+import type { RecordedRequest } from '../../../test/platformServer';
 import { installHost } from '../../../test/simulatedHost';
+import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import {
   getAdvertise,
   getAdvertiseBatch,
@@ -19,18 +14,9 @@ import {
   readSpotEntries,
 } from './advertise';
 
-let server: PlatformServer;
-
-beforeAll(async () => {
-  server = await startPlatformServer();
-  setInfo(platformHostTable(server));
-});
-
-afterAll(() => server.close());
+const server = setUpPlatformServer({ installHost: true });
 
 beforeEach(() => {
-  installHost();
-  server.requests.length = 0;
   server.handler = () => json({ ret: 0, data: { advertises: [] } });
 });
 

@@ -1,29 +1,16 @@
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setInfo } from '../../services/env';
 import { json, routes } from '../../../test/platformHandlers';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../../test/platformServer';
 import { fixClock } from '../../../test/fixedClock';
-import { installHost } from '../../../test/simulatedHost';
+import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import ContractSignReminder from './ContractSignReminder';
 import { CONTRACT_TIP_KEY } from './contractSignRules';
 
 const TITLE = '信息完善';
 const LINE = '请完善你的信息，完成后可正常提现';
 
-let server: PlatformServer;
-
-beforeAll(async () => {
-  server = await startPlatformServer();
-  setInfo(platformHostTable(server));
-});
-
-afterAll(() => server.close());
+const server = setUpPlatformServer({ installHost: true });
 
 const unsigned = {
   state: 1,
@@ -44,9 +31,7 @@ function signInfo(data: unknown, ret = 0) {
 }
 
 beforeEach(async () => {
-  installHost();
   await AsyncStorage.clear();
-  server.requests.length = 0;
   server.handler = signInfo(unsigned);
   fixClock(new Date(2024, 0, 5, 9, 0));
 });

@@ -1,34 +1,19 @@
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { setInfo } from '../../../services/env';
 import { json } from '../../../../test/platformHandlers';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../../../test/platformServer';
 import { fixClock } from '../../../../test/fixedClock';
-import { installHost } from '../../../../test/simulatedHost';
+import { setUpPlatformServer } from '../../../../test/setUpPlatformServer';
 import BookConfirmLayer from './BookConfirmLayer';
 import BookLayer from './BookLayer';
 import { BOOK_ALL_TIP, BOOK_GUIDE_KEY } from './bookState';
 
 const GUIDE_TEXT = '开启全部新品上线通知，第一时间掌握新品资讯。';
 
-let server: PlatformServer;
-
-beforeAll(async () => {
-  server = await startPlatformServer();
-  setInfo(platformHostTable(server));
-});
-
-afterAll(() => server.close());
+const server = setUpPlatformServer({ installHost: true });
 
 beforeEach(async () => {
-  installHost();
   await AsyncStorage.clear();
-  server.requests.length = 0;
   server.handler = () => json({ ret: 0 });
   fixClock(new Date(2024, 2, 7, 10, 0));
 });

@@ -1,32 +1,17 @@
-import { setInfo } from '../../../services/env';
 import { BUSY_MESSAGE } from '../../../services/request';
 import { json } from '../../../../test/platformHandlers';
-import {
-  platformHostTable,
-  startPlatformServer,
-  type PlatformServer,
-} from '../../../../test/platformServer';
-import { installHost } from '../../../../test/simulatedHost';
+import { setUpPlatformServer } from '../../../../test/setUpPlatformServer';
 import {
   bookAllNewProductNotify,
   bookNewProductSaleNotify,
   checkBookAllNewProduct,
 } from './bookRequests';
 
-let server: PlatformServer;
-
-beforeAll(async () => {
-  server = await startPlatformServer();
-  setInfo(platformHostTable(server));
-});
-
-afterAll(() => server.close());
+const server = setUpPlatformServer({ installHost: true });
 
 afterEach(() => jest.restoreAllMocks());
 
 beforeEach(() => {
-  installHost();
-  server.requests.length = 0;
   server.handler = () => json({ ret: 0 });
 });
 
