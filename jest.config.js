@@ -2,6 +2,7 @@ module.exports = {
   preset: '@react-native/jest-preset',
   // Tests talk to a real TLS server; a busy machine can make a round trip slow.
   testTimeout: 20000,
+  reporters: ['default', '<rootDir>/test/summaryReporter.js'],
   setupFiles: ['<rootDir>/test/setupNative.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setupHost.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/build/'],

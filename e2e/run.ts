@@ -35,8 +35,10 @@ export async function main(argv: string[]): Promise<number> {
     await preview.stop();
   }
   const took = ((Date.now() - started) / 1000).toFixed(1);
+  console.log(`e2e took ${took} s`);
+  // the closing line in the plain form CI reads: pending paths count as skipped
   console.log(
-    `e2e: ${summary.passed} passed, ${summary.failed} failed, ${summary.pending} pending (${took} s)`,
+    `e2e: ${summary.passed} passed, ${summary.failed} failed, ${summary.pending} skipped`,
   );
   return summary.failed > 0 ? 1 : 0;
 }
