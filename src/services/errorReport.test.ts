@@ -58,20 +58,23 @@ describe('error types', () => {
   });
 });
 
+// the form fields of a report, in the order the platform reads them
+const REPORT_FIELDS = [
+  'pageId',
+  'device',
+  'pageUrl',
+  'errorMsg',
+  'scriptUrl',
+  'lineNo',
+  'columnNo',
+  'errorStact',
+  'errorType',
+];
+
 describe('buildErrorReport', () => {
   test('an empty report fills the defaults, fields in order', () => {
     const report = buildErrorReport({}, 'https://x/app/Index/Home');
-    expect(Object.keys(report)).toEqual([
-      'pageId',
-      'device',
-      'pageUrl',
-      'errorMsg',
-      'scriptUrl',
-      'lineNo',
-      'columnNo',
-      'errorStact',
-      'errorType',
-    ]);
+    expect(Object.keys(report)).toEqual(REPORT_FIELDS);
     expect(report).toMatchObject({
       pageId: 156212981,
       device: `${appConstants.deviceWidth}*${appConstants.deviceHeight} @ ${appConstants.devicePixelRatio}x`,
@@ -132,17 +135,7 @@ describe('reportError', () => {
     });
     const [form] = await reported(1);
     expect(server.requests[0].method).toBe('POST');
-    expect(Object.keys(form)).toEqual([
-      'pageId',
-      'device',
-      'pageUrl',
-      'errorMsg',
-      'scriptUrl',
-      'lineNo',
-      'columnNo',
-      'errorStact',
-      'errorType',
-    ]);
+    expect(Object.keys(form)).toEqual(REPORT_FIELDS);
     expect(form).toMatchObject({
       pageId: '156212981',
       pageUrl: `${appConstants.fakeHref}Index/Product?code=A`,
