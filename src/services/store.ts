@@ -89,6 +89,11 @@ export interface RootState {
   global: GlobalState;
 }
 
+/** The store's log-in flag: the one every screen and layer bound to the store reads. */
+export function selectIsLogin(state: RootState): boolean {
+  return state.global.isLogin === true;
+}
+
 function rootReducer(
   state: RootState | undefined,
   action: { type: string; status?: unknown },
