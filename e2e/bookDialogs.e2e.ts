@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { demoAgentSettings } from '../preview/demo/demoAgent';
-import { BOOK_ALL_TIP, BOOK_GUIDE_KEY } from '../src/pages/product/book/bookState';
+import { BOOK_ALL_TIP, BOOK_GUIDE_KEY } from '../src/services/bookState';
 import { PHONE_SCREEN } from './harness';
 import { e2e } from './runner';
 

@@ -12,20 +12,20 @@ import {
   readModuleList,
   readSpotEntries,
   tryParseAdvertiseContent,
-} from '../../src/pages/home/advertise';
-import ContractSignReminder from '../../src/pages/login/ContractSignReminder';
-import { readSignCheck } from '../../src/pages/login/contractSignRules';
+} from '../../src/services/advertise';
+import ContractSignReminder from '../../src/components/ContractSignReminder';
+import { readSignCheck } from '../../src/services/contractSignRules';
 import {
   readAgentAuditData,
   readAgentPersonal,
   readDiscoveryConf,
   showsRemindBar,
-} from '../../src/pages/my/agentRecords';
+} from '../../src/services/agentRecords';
 import {
   bookAllNewProductNotify,
   bookNewProductSaleNotify,
   checkBookAllNewProduct,
-} from '../../src/pages/product/book/bookRequests';
+} from '../../src/services/bookRequests';
 import { TEST_MAIN_HOST } from '../../test/testTls';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { demoAgentSettings } from './demoAgent';

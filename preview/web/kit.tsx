@@ -4,9 +4,9 @@ import { AppRegistry, Pressable, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import PageScrollView from '../../src/components/PageScrollView';
 import { ToastHost, toast } from '../../src/components/toast';
-import BookConfirmLayer from '../../src/pages/product/book/BookConfirmLayer';
-import BookLayer from '../../src/pages/product/book/BookLayer';
-import { bookNewProductSaleNotify } from '../../src/pages/product/book/bookRequests';
+import BookConfirmLayer from '../../src/components/book/BookConfirmLayer';
+import BookLayer from '../../src/components/book/BookLayer';
+import { bookNewProductSaleNotify } from '../../src/services/bookRequests';
 import { setInfo } from '../../src/services/env';
 
 // A bench for the screen kit in the browser, until the tabs draw their own content: the page

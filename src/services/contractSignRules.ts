@@ -1,4 +1,4 @@
-import { isPlainRecord, toInt } from '../../services/utils';
+import { isPlainRecord, toInt } from './utils';
 
 /** Storage key of the days on which the e-sign reminder was shown. */
 export const CONTRACT_TIP_KEY = 'zel_constract_tip_layer';

@@ -1,5 +1,5 @@
-import { request, type RequestResult } from '../../../services/request';
-import { isPlainRecord } from '../../../services/utils';
+import { request, type RequestResult } from './request';
+import { isPlainRecord } from './utils';
 import { isBookAll } from './bookState';
 
 function isSuccess(reply: unknown): reply is Record<string, unknown> {

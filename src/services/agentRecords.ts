@@ -1,4 +1,4 @@
-import { isPlainRecord, toInt } from '../../services/utils';
+import { isPlainRecord, toInt } from './utils';
 
 /**
  * The records the platform keeps about the logged-in agent, and the readers that turn its

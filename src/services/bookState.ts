@@ -1,4 +1,4 @@
-import { toInt } from '../../../services/utils';
+import { toInt } from './utils';
 
 /** A product's launch-notice state: -1 none needed, 0 not subscribed, 1 subscribed. */
 export type BookValue = -1 | 0 | 1;

@@ -1,4 +1,4 @@
-import { parseJson } from '../../../services/utils';
+import { parseJson } from './utils';
 
 /**
  * The local days on which a once-a-day dialog was shown, kept in local storage as a JSON list

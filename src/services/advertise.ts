@@ -1,5 +1,5 @@
-import { request, type RequestResult } from '../../services/request';
-import { isPlainRecord } from '../../services/utils';
+import { request, type RequestResult } from './request';
+import { isPlainRecord } from './utils';
 
 /** One entry of an advertising spot, as "/Advertise/getAdvertise" lists it. */
 export interface AdvertiseItem {

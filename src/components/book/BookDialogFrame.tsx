@@ -1,11 +1,11 @@
 import React from 'react';
 import { Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
-import { appConstants } from '../../../services/appConstants';
-import { px } from '../../../services/px';
-import { Text } from '../../../components/Text';
-import { getScreenH } from '../../../components/screenMetrics';
+import { appConstants } from '../../services/appConstants';
+import { px } from '../../services/px';
+import { Text } from '../Text';
+import { getScreenH } from '../screenMetrics';
 
-const closeIcon = require('../../../../App/Images/Index/close.png');
+const closeIcon = require('../../../App/Images/Index/close.png');
 
 export interface BookDialogFrameProps {
   visible: boolean;

@@ -1,4 +1,4 @@
-import { getParams } from '../../services/utils';
+import { getParams } from './utils';
 import {
   readSignCheck,
   readSignLink,

@@ -1,15 +1,15 @@
 import React from 'react';
 import { Image, StyleSheet, TouchableOpacity } from 'react-native';
-import BasePage, { type BasePageProps } from '../../../components/BasePage';
-import { Text } from '../../../components/Text';
-import { localStorage } from '../../../services/localStorage';
-import { px } from '../../../services/px';
+import BasePage, { type BasePageProps } from '../BasePage';
+import { Text } from '../Text';
+import { localStorage } from '../../services/localStorage';
+import { px } from '../../services/px';
 import { BookDialogButton, BookDialogFrame, dialogStyles } from './BookDialogFrame';
-import { bookAllNewProductNotify } from './bookRequests';
-import { BOOK_ALL_TIP, BOOK_GUIDE_KEY } from './bookState';
-import { decideToday, inTurn } from './shownDays';
+import { bookAllNewProductNotify } from '../../services/bookRequests';
+import { BOOK_ALL_TIP, BOOK_GUIDE_KEY } from '../../services/bookState';
+import { decideToday, inTurn } from '../../services/shownDays';
 
-const bellPicture = require('../../../../App/Images/Index/bell.png');
+const bellPicture = require('../../../App/Images/Index/bell.png');
 
 export interface BookLayerProps extends BasePageProps {
   /** opens the host's `BookConfirmLayer` with the text */

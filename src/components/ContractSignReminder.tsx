@@ -1,9 +1,9 @@
 import React from 'react';
-import BasePage, { type BasePageProps } from '../../components/BasePage';
-import { ConfirmDialog, type ConfirmDialogData } from '../../components/ConfirmDialog';
-import { localStorage } from '../../services/localStorage';
-import { request } from '../../services/request';
-import { decideToday, inTurn } from '../product/book/shownDays';
+import BasePage, { type BasePageProps } from './BasePage';
+import { ConfirmDialog, type ConfirmDialogData } from './ConfirmDialog';
+import { localStorage } from '../services/localStorage';
+import { request } from '../services/request';
+import { decideToday, inTurn } from '../services/shownDays';
 import {
   CONTRACT_TIP_KEY,
   readSignCheck,
@@ -14,7 +14,7 @@ import {
   supplySignDataUrl,
   type ContractInfo,
   type SignCheckResult,
-} from './contractSignRules';
+} from '../services/contractSignRules';
 
 export interface ContractSignReminderProps extends BasePageProps {
   /** the store's log-in flag */

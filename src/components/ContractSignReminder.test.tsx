@@ -1,11 +1,11 @@
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { json, routes } from '../../../test/platformHandlers';
-import { fixClock } from '../../../test/fixedClock';
-import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { json, routes } from '../../test/platformHandlers';
+import { fixClock } from '../../test/fixedClock';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import ContractSignReminder from './ContractSignReminder';
-import { CONTRACT_TIP_KEY } from './contractSignRules';
+import { CONTRACT_TIP_KEY } from '../services/contractSignRules';
 
 const TITLE = '信息完善';
 const LINE = '请完善你的信息，完成后可正常提现';

@@ -1,12 +1,12 @@
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { json } from '../../../../test/platformHandlers';
-import { fixClock } from '../../../../test/fixedClock';
-import { setUpPlatformServer } from '../../../../test/setUpPlatformServer';
+import { json } from '../../../test/platformHandlers';
+import { fixClock } from '../../../test/fixedClock';
+import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import BookConfirmLayer from './BookConfirmLayer';
 import BookLayer from './BookLayer';
-import { BOOK_ALL_TIP, BOOK_GUIDE_KEY } from './bookState';
+import { BOOK_ALL_TIP, BOOK_GUIDE_KEY } from '../../services/bookState';
 
 const GUIDE_TEXT = '开启全部新品上线通知，第一时间掌握新品资讯。';
 

@@ -1,8 +1,8 @@
-import { OFFLINE_MESSAGE } from '../../services/request';
-import { json, routes } from '../../../test/platformHandlers';
-import type { RecordedRequest } from '../../../test/platformServer';
-import { installHost } from '../../../test/simulatedHost';
-import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { OFFLINE_MESSAGE } from './request';
+import { json, routes } from '../../test/platformHandlers';
+import type { RecordedRequest } from '../../test/platformServer';
+import { installHost } from '../../test/simulatedHost';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import {
   getAdvertise,
   getAdvertiseBatch,

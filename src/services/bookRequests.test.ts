@@ -1,6 +1,6 @@
-import { BUSY_MESSAGE } from '../../../services/request';
-import { json } from '../../../../test/platformHandlers';
-import { setUpPlatformServer } from '../../../../test/setUpPlatformServer';
+import { BUSY_MESSAGE } from './request';
+import { json } from '../../test/platformHandlers';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import {
   bookAllNewProductNotify,
   bookNewProductSaleNotify,

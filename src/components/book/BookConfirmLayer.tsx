@@ -1,6 +1,6 @@
 import React from 'react';
-import BasePage, { type BasePageProps } from '../../../components/BasePage';
-import { Text } from '../../../components/Text';
+import BasePage, { type BasePageProps } from '../BasePage';
+import { Text } from '../Text';
 import { BookDialogButton, BookDialogFrame, dialogStyles } from './BookDialogFrame';
 
 interface BookConfirmLayerState {
