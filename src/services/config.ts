@@ -1,0 +1,31 @@
+/**
+ * Build settings: values a release sets without code changes (keys, hosts, phone numbers,
+ * company texts). The browser preview points them at the demo platform through `setConfig`.
+ * Each area keeps its settings in its own group below.
+ */
+export interface AppConfig {
+  // log-in
+  // home
+  // my
+  // setting
+  [setting: string]: unknown;
+}
+
+const defaults: AppConfig = {
+  // log-in
+  // home
+  // my
+  // setting
+};
+
+let current: AppConfig = { ...defaults };
+
+/** The settings in force. */
+export function getConfig(): Readonly<AppConfig> {
+  return current;
+}
+
+/** Lays settings over the defaults (the preview and tests). */
+export function setConfig(next: Partial<AppConfig>): void {
+  current = { ...defaults, ...next };
+}
