@@ -11,6 +11,8 @@ export interface AppConfig {
   refereeBeta: string;
   /** the default referrer account of a registration, on every other host */
   referee: string;
+  /** the site of the privacy terms and the user agreement; empty: the platform's main host */
+  agreementSite: string;
   // home
   // my
   // setting
@@ -22,6 +24,7 @@ const defaults: AppConfig = {
   captchaKey: 'tsr7Jq2mW9xK4pLs',
   refereeBeta: '12360',
   referee: '149089531',
+  agreementSite: '',
   // home
   // my
   // setting
