@@ -3,7 +3,6 @@ import {
   ActivityIndicator,
   Animated,
   Image,
-  Platform,
   StyleSheet,
   TouchableOpacity,
   View,
@@ -44,7 +43,9 @@ const SHAKE_STEP_MS = 50;
 const RETURN_AFTER_MS = 300;
 const RETURN_MS = 60;
 const PLACE_MS = 100;
-const useNativeDriver = Platform.OS !== 'web';
+// The drag sets the same values from script on every move, and the shake is added to them:
+// all of it stays on the script side, where a native-driven value would not follow.
+const useNativeDriver = false;
 
 export interface TracePoint {
   x: number;

@@ -690,3 +690,68 @@ describe('the form', () => {
     expect(ref.current!.state.imgCodeUrl).not.toBe(first);
   });
 });
+
+describe('the slider captcha in the form', () => {
+  const sliderThenOk = (then: Route) => {
+    let calls = 0;
+    return (request: RecordedRequest) =>
+      calls++ === 0 ? refuse(10065) : typeof then === 'function' ? then(request) : then;
+  };
+
+  async function captchaShown(then: Route) {
+    server.handler = platform({
+      'POST /user/queryverify': sliderThenOk(then),
+      'POST /user/unionVerifyInit': refuse(3),
+    });
+    const rendered = await mounted();
+    type('login-phone', ` ${NUMBER}`);
+    pressCode();
+    await screen.findByTestId('jigsaw');
+    expect(screen.queryByTestId('toast')).toBeNull();
+    return rendered;
+  }
+
+  test('10065 opens it without a toast; passed, the request goes again with the token, and keeps it', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { ref } = await captchaShown(ok());
+    await act(() => ref.current!.queryVerify({ token: 'jig-1' }));
+    await toastShown(MESSAGES.codeSending);
+    expect(screen.queryByTestId('jigsaw')).toBeNull();
+    expect(posts('/user/queryverify')).toEqual([
+      { mobile: NUMBER, needpigsaw: '1' },
+      { mobile: NUMBER, needpigsaw: '1', pigsawtoken: 'jig-1' },
+    ]);
+    await act(() => ref.current!.queryVerify());
+    expect(posts('/user/queryverify')[2].pigsawtoken).toBe('jig-1');
+    expect(posts('/user/unionVerifyInit')[0]).toMatchObject({ clientid: NUMBER });
+  });
+
+  test('a resend answering 10065 again brings a fresh challenge', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { ref } = await captchaShown(refuse(10065));
+    await waitFor(() => expect(posts('/user/unionVerifyInit')).toHaveLength(1));
+    await act(() => ref.current!.queryVerify({ token: 'jig-1' }));
+    await waitFor(() => expect(posts('/user/unionVerifyInit')).toHaveLength(2));
+    expect(screen.getByTestId('jigsaw')).toBeTruthy();
+  });
+
+  test.each<[string, Route, string]>([
+    ['10056', refuse(10056, '请输入图形码'), '请输入图形码'],
+    ['another refusal', refuse(4, '次数过多'), '次数过多'],
+    ['a failure', { drop: 'now' }, '系统繁忙，请稍后重试'],
+  ])('a resend answering %s closes it', async (_name, then, message) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { ref } = await captchaShown(then);
+    await act(() => ref.current!.queryVerify({ token: 'jig-1' }));
+    await toastShown(message);
+    expect(screen.queryByTestId('jigsaw')).toBeNull();
+  });
+
+  test('its close button closes it', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await captchaShown(ok());
+    fireEvent.press(screen.getByTestId('jigsaw-close'));
+    expect(screen.queryByTestId('jigsaw')).toBeNull();
+  });
+});
