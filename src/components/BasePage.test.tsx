@@ -78,10 +78,11 @@ describe('routing rules of navigateTo', () => {
   test.each([
     ['the settings page', `https://${HOST}/index/main#/set`, ['Index', 'Setting'], undefined],
     [
+      // the page's query names no rd and no foreign rdurl: only a platform rdurl goes over
       'a log-in page',
-      `https://${HOST}/index/main?x=1#/mobileLogin?rd=My`,
+      `https://${HOST}/index/main?x=1#/mobileLogin?rd=My&rdurl=${encodeURIComponent(`https://${HOST}/a`)}`,
       ['Index', 'Login'],
-      { x: '1', rd: 'My' },
+      { rdurl: `https://${HOST}/a` },
     ],
     [
       'settings with a query after "#/set"',
@@ -106,7 +107,9 @@ describe('routing rules of navigateTo', () => {
     await run(() => instanceOf(HomeScreen).navigateTo('Web', { url }));
     expect(stackNames()).toEqual(names);
     if (param) {
-      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ param });
+      expect((navigationRef.getCurrentRoute()?.params as { param?: unknown })?.param).toEqual(
+        param,
+      );
     }
   });
 
@@ -298,4 +301,5 @@ describe('route parameters set before mount', () => {
     render(<EarlyTitle navigation={navigation as never} />);
     expect(log).toEqual(['constructed', 'render', '{"navigationTitle":"早"}', 'own mount']);
   });
+
 });
