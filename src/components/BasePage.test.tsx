@@ -302,4 +302,27 @@ describe('route parameters set before mount', () => {
     expect(log).toEqual(['constructed', 'render', '{"navigationTitle":"早"}', 'own mount']);
   });
 
+  test('are set too when a subclass writes its mount step as an arrow field', async () => {
+    const seen: string[] = [];
+    class ArrowMount extends BasePage {
+      constructor(props: object) {
+        super(props);
+        this.setNavigationBarTitle('箭头');
+        this.addButton({ id: 'share', position: 'right', title: '分享' });
+      }
+      componentDidMount = () => {
+        seen.push('own mount');
+        this.hideNavigationBar();
+      };
+      render() {
+        return null;
+      }
+    }
+    const navigation = { setParams: (params: object) => seen.push(Object.keys(params).join()) };
+    render(<ArrowMount navigation={navigation as never} />);
+    await act(async () => {});
+    expect(seen).toEqual(['own mount', 'navigationTitle,leftBtns,rightBtns,headerShown']);
+    act(() => screen.UNSAFE_getByType(ArrowMount as never).instance.showNavigationBar());
+    expect(seen[seen.length - 1]).toBe('headerShown');
+  });
 });

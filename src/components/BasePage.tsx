@@ -115,10 +115,19 @@ export default class BasePage<
     super(props);
     const ownDidMount = this.componentDidMount;
     this.componentDidMount = () => {
-      this.paramsReady = true;
-      this.flushParams();
+      this.markMounted();
       ownDidMount?.call(this);
     };
+    // A subclass that writes `componentDidMount` as an arrow field replaces the wrapper
+    // above; the queue then empties once the render that builds the screen is done.
+    Promise.resolve().then(() => this.markMounted());
+  }
+
+  private markMounted(): void {
+    if (!this.paramsReady) {
+      this.paramsReady = true;
+      this.flushParams();
+    }
   }
 
   private setRouteParams(params: Record<string, unknown>): void {
