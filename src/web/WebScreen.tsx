@@ -35,12 +35,8 @@ import { BridgePaths } from '../services/nativeSpecs';
 import { createInjectCode, RESIZE_SCRIPT } from './injectCode';
 import { LoadErrorView } from './LoadErrorView';
 import { urlKind, webRouteAction } from './pageNavigation';
-import {
-  PageMessageDispatcher,
-  type NavigationBarInfo,
-  type PageButton,
-  type PageHost,
-} from './pageMessages';
+import type { NavigationBarInfo, PageButton, PageHost } from './pageHost';
+import { PageMessageDispatcher } from './pageMessages';
 import { PageWebViewControl } from './pageWebView';
 import { ProgressBar } from './ProgressBar';
 
