@@ -16,7 +16,7 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+} from '../components/AppWebView';
 import type { ScreenProps } from '../app/navigation/legacy';
 import type { LegacySubscription } from '../app/navigation/legacy';
 import { AppWebView, type AppWebViewHandle } from '../components/AppWebView';

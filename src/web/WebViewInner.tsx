@@ -13,7 +13,7 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+} from '../components/AppWebView';
 import { AppWebView, type AppWebViewHandle } from '../components/AppWebView';
 import { Text } from '../components/Text';
 import { getWindowH } from '../components/screenMetrics';
