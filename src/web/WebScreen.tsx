@@ -16,7 +16,7 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+} from '../components/AppWebView';
 import type { ScreenProps } from '../navigation/legacy';
 import type { LegacySubscription } from '../navigation/legacy';
 import { isRouteName } from '../navigation/routes';
@@ -36,12 +36,8 @@ import { BridgePaths } from '../services/nativeSpecs';
 import { createInjectCode, RESIZE_SCRIPT } from './injectCode';
 import { LoadErrorView } from './LoadErrorView';
 import { urlKind, webRouteAction } from './pageNavigation';
-import {
-  PageMessageDispatcher,
-  type NavigationBarInfo,
-  type PageButton,
-  type PageHost,
-} from './pageMessages';
+import type { NavigationBarInfo, PageButton, PageHost } from './pageHost';
+import { PageMessageDispatcher } from './pageMessages';
 import { PageWebViewControl } from './pageWebView';
 import { ProgressBar } from './ProgressBar';
 

@@ -13,7 +13,7 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+} from '../components/AppWebView';
 import { AppWebView, type AppWebViewHandle } from '../components/AppWebView';
 import { Text } from '../components/Text';
 import { getWindowH } from '../components/screenMetrics';
@@ -23,7 +23,8 @@ import { shouldInnerViewLoad } from './innerNavigation';
 import { WEB_VIEW_INNER_FLAG_SCRIPT } from './injectCode';
 import { LoadErrorView } from './LoadErrorView';
 import { decodePageMessage } from './pageBridgeProtocol';
-import { PageMessageDispatcher, platformSender, type PageButton } from './pageMessages';
+import type { PageButton } from './pageHost';
+import { PageMessageDispatcher, platformSender } from './pageMessages';
 import { PageWebViewControl } from './pageWebView';
 import { WebViewInnerHeader, type InnerHeaderButton } from './WebViewInnerHeader';
 import { reportWebViewInnerLoadError } from './webViewInnerErrors';
