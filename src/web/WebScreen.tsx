@@ -17,8 +17,9 @@ import type {
   WebViewNavigationEvent,
   WebViewProgressEvent,
 } from '../components/AppWebView';
-import type { ScreenProps } from '../app/navigation/legacy';
-import type { LegacySubscription } from '../app/navigation/legacy';
+import type { ScreenProps } from '../navigation/legacy';
+import type { LegacySubscription } from '../navigation/legacy';
+import { isRouteName } from '../navigation/routes';
 import { AppWebView, type AppWebViewHandle } from '../components/AppWebView';
 import BasePage, { type HeaderButton } from '../components/BasePage';
 import {
@@ -124,7 +125,11 @@ export default class WebScreen extends BasePage<ScreenProps, State> {
   private pageHost(): PageHost {
     return {
       webview: this.control,
-      navigateTo: (url, param) => this.navigateTo(url, param),
+      navigateTo: (url, param) => {
+        if (isRouteName(url)) {
+          this.navigateTo(url, param);
+        }
+      },
       setNavigationBarTitle: title => this.setNavigationBarTitle(title),
       stopLoading: () => this.stopLoading(),
       setOnBackListener: listener => this.setOnBackListener(listener),

@@ -29,12 +29,13 @@ import { PageWebViewControl } from './pageWebView';
 import { WebViewInnerHeader, type InnerHeaderButton } from './WebViewInnerHeader';
 import { reportWebViewInnerLoadError } from './webViewInnerErrors';
 import { webViewInnerLayout, type WebViewInnerConfig } from './webViewInnerConfig';
+import type { RouteName } from '../navigation/routes';
 
 /** What every in-page view receives from its host. */
 export interface WebViewInnerHostProps {
   /** deletes the view's entry from the host */
   exit: () => void;
-  navigateTo: (route: string, params?: Record<string, unknown>) => void;
+  navigateTo: (route: RouteName, params?: Record<string, unknown>) => void;
   registerErrorReport: (source: unknown) => void;
   index: number;
 }
