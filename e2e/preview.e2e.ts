@@ -101,3 +101,21 @@ e2e('the preview fits a 900 px high window without an outer scroll bar', async t
     assert.ok(overflow <= 0, `${path} is ${overflow} px taller than the window`);
   }
 });
+
+e2e('the Web route’s header title sits on the line of its buttons', async t => {
+  const preview = await openPreview(await t.session());
+  const web = await openPlatformPage(preview, '/index/tsrPage/claim');
+  const middle = (element: Element) => {
+    const range = element.ownerDocument.createRange();
+    range.selectNodeContents(element);
+    const box = range.getBoundingClientRect();
+    return box.top + box.height / 2;
+  };
+  await web.title('理赔服务').waitFor();
+  const title = await web.title('理赔服务').evaluate(middle);
+  const back = await web.back.getByText('返回').evaluate(middle);
+  assert.ok(
+    Math.abs(title - back) <= 2,
+    `the title's middle is ${back - title} px above the buttons'`,
+  );
+});

@@ -20,7 +20,7 @@ import type {
 import type { ScreenProps } from '../app/navigation/legacy';
 import type { LegacySubscription } from '../app/navigation/legacy';
 import { AppWebView, type AppWebViewHandle } from '../components/AppWebView';
-import BasePage, { type HeaderButton } from '../components/BasePage';
+import BasePage, { basePageOptions, type HeaderButton } from '../components/BasePage';
 import {
   NAVIGATION_CONTENT_HEIGHT,
   getBottomSafeAreaHeight,
@@ -43,6 +43,7 @@ import {
 } from './pageMessages';
 import { PageWebViewControl } from './pageWebView';
 import { ProgressBar } from './ProgressBar';
+import { alignedHeaderTitle } from './webHeaderTitle';
 
 interface State {
   /** what the web view loads; only http(s) pages load at all */
@@ -69,6 +70,9 @@ const TAG = 'WebScreen';
 
 /** The `Web` route: one page in a web view below the navigation bar. */
 export default class WebScreen extends BasePage<ScreenProps, State> {
+  static navigationOptions: typeof BasePage.navigationOptions = props =>
+    alignedHeaderTitle(basePageOptions(props), props.navigationOptions);
+
   _isMounted = false;
   _loading = false;
   title = '';
