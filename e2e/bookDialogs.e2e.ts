@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { demoAgentSettings } from '../preview/demo/demoAgent';
 import { BOOK_ALL_TIP, BOOK_GUIDE_KEY } from '../src/services/bookState';
-import { PHONE_SCREEN } from './harness';
 import { e2e } from './runner';
+import { openKitBench } from './screens/benches';
 
 const GUIDE_TEXT = '开启全部新品上线通知，第一时间掌握新品资讯。';
 
@@ -47,20 +47,19 @@ function drawnOnScreen(box: Locator): Promise<boolean> {
 }
 
 e2e("a logged-out agent's launch-notice subscription shows the platform's refusal", async t => {
-  const session = await t.session();
-  const page = await session.newPage('/kit.html', PHONE_SCREEN);
-  await page.getByTestId('kit-book').click();
-  await page.getByTestId('toast').getByText('请先登录').waitFor();
-  assert.equal(await page.getByTestId('book-layer').count(), 0, 'no dialog opens');
-  assert.equal(await page.getByText('book 0, bookAll 0').count(), 1, 'the product stays as it was');
+  const kit = await openKitBench(await t.session());
+  await kit.bookButton.click();
+  await kit.view.getByTestId('toast').getByText('请先登录').waitFor();
+  assert.equal(await kit.view.getByTestId('book-layer').count(), 0, 'no dialog opens');
+  assert.equal(await kit.view.getByText('book 0, bookAll 0').count(), 1, 'the product stays as it was');
 });
 
 e2e(
   'a launch-notice subscription opens the dialog with the day’s guide; 快捷开启 subscribes to all and confirms',
   async t => {
-    const session = await t.session();
-    const page = await session.newPage('/kit.html', PHONE_SCREEN);
-    await page.getByText('book 0, bookAll 0').waitFor();
+    const kit = await openKitBench(await t.session());
+    const { page } = kit;
+    await kit.view.getByText('book 0, bookAll 0').waitFor();
     await logInDemoAgent(page);
     const subscribeAll: (string | null)[] = [];
     page.on('request', request => {
@@ -70,14 +69,14 @@ e2e(
     });
 
     try {
-      await page.getByTestId('kit-book').click();
-      const layer = page.getByTestId('book-layer');
+      await kit.bookButton.click();
+      const layer = kit.view.getByTestId('book-layer');
       await layer.getByText('上线通知订阅成功').waitFor();
       await layer.getByText(GUIDE_TEXT).waitFor();
       await layer.getByRole('button', { name: '暂时不了' }).waitFor();
-      await page.getByText('book 1, bookAll 0').waitFor();
+      await kit.view.getByText('book 1, bookAll 0').waitFor();
       assert.ok(await drawnOnScreen(layer), 'the dialog, its close icon and bell are drawn');
-      const [stored, today] = await page.evaluate(key => {
+      const [stored, today] = await kit.frame().evaluate(key => {
         const now = new Date();
         return [
           window.localStorage.getItem(key),
@@ -87,14 +86,14 @@ e2e(
       assert.equal(stored, JSON.stringify([today]), 'the day of the guide is stored');
 
       await layer.getByRole('button', { name: '快捷开启' }).click();
-      const confirmLayer = page.getByTestId('book-confirm-layer');
+      const confirmLayer = kit.view.getByTestId('book-confirm-layer');
       await confirmLayer.getByText('已订阅全部上线通知', { exact: true }).waitFor();
       await confirmLayer.getByText(BOOK_ALL_TIP).waitFor();
       await layer.waitFor({ state: 'detached' });
-      await page.getByText('book 1, bookAll 1').waitFor();
+      await kit.view.getByText('book 1, bookAll 1').waitFor();
       assert.ok(await drawnOnScreen(confirmLayer), 'the confirm dialog is drawn');
       assert.deepEqual(subscribeAll, ['bookAll=1'], 'one subscribe-all request');
-      const check = await page.evaluate(() =>
+      const check = await kit.frame().evaluate(() =>
         fetch('/item/checkBookAllNewProduct').then(response => response.json()),
       );
       assert.equal(check.data?.bookAll, 1, 'the platform has the agent subscribed to all');
@@ -103,14 +102,14 @@ e2e(
       await confirmLayer.waitFor({ state: 'detached' });
 
       // A second subscription the same day: the dialog without its guide, closed by its icon.
-      await page.getByTestId('kit-book').click();
+      await kit.bookButton.click();
       await layer.getByText('上线通知订阅成功').waitFor();
       assert.equal(await layer.getByText(GUIDE_TEXT).count(), 0, 'no guide twice a day');
       assert.equal(await layer.getByRole('button', { name: '快捷开启' }).count(), 0);
-      await page.getByTestId('book-layer-close').click();
+      await kit.view.getByTestId('book-layer-close').click();
       await layer.waitFor({ state: 'detached' });
       assert.equal(
-        await page.evaluate(key => window.localStorage.getItem(key), BOOK_GUIDE_KEY),
+        await kit.frame().evaluate(key => window.localStorage.getItem(key), BOOK_GUIDE_KEY),
         stored,
         'nothing more is stored that day',
       );

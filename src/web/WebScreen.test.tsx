@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { createContainer } from '../app/navigation/RootStack';
 import { createAppStore } from '../services/store';
-import { navigationRef } from '../app/navigation/navigationService';
+import { navigationRef } from '../navigation/navigationService';
 import { getBaodanHost, getHost } from '../services/env';
 import { installHost, type SimulatedHost } from '../../test/simulatedHost';
 import { lastWebView, webViews, type MockWebView } from '../../test/webViewMock';

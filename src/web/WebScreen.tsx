@@ -16,11 +16,12 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
-import type { ScreenProps } from '../app/navigation/legacy';
-import type { LegacySubscription } from '../app/navigation/legacy';
+} from '../components/AppWebView';
+import type { ScreenProps } from '../navigation/legacy';
+import type { LegacySubscription } from '../navigation/legacy';
+import { isRouteName } from '../navigation/routes';
 import { AppWebView, type AppWebViewHandle } from '../components/AppWebView';
-import BasePage, { type HeaderButton } from '../components/BasePage';
+import BasePage, { basePageOptions, type HeaderButton } from '../components/BasePage';
 import {
   NAVIGATION_CONTENT_HEIGHT,
   getBottomSafeAreaHeight,
@@ -35,14 +36,11 @@ import { BridgePaths } from '../services/nativeSpecs';
 import { createInjectCode, RESIZE_SCRIPT } from './injectCode';
 import { LoadErrorView } from './LoadErrorView';
 import { urlKind, webRouteAction } from './pageNavigation';
-import {
-  PageMessageDispatcher,
-  type NavigationBarInfo,
-  type PageButton,
-  type PageHost,
-} from './pageMessages';
+import type { NavigationBarInfo, PageButton, PageHost } from './pageHost';
+import { PageMessageDispatcher } from './pageMessages';
 import { PageWebViewControl } from './pageWebView';
 import { ProgressBar } from './ProgressBar';
+import { alignedHeaderTitle } from './webHeaderTitle';
 
 interface State {
   /** what the web view loads; only http(s) pages load at all */
@@ -69,6 +67,9 @@ const TAG = 'WebScreen';
 
 /** The `Web` route: one page in a web view below the navigation bar. */
 export default class WebScreen extends BasePage<ScreenProps, State> {
+  static navigationOptions: typeof BasePage.navigationOptions = props =>
+    alignedHeaderTitle(basePageOptions(props), props.navigationOptions);
+
   _isMounted = false;
   _loading = false;
   title = '';
@@ -128,7 +129,11 @@ export default class WebScreen extends BasePage<ScreenProps, State> {
   private pageHost(): PageHost {
     return {
       webview: this.control,
-      navigateTo: (url, param) => this.navigateTo(url, param),
+      navigateTo: (url, param) => {
+        if (isRouteName(url)) {
+          this.navigateTo(url, param);
+        }
+      },
       setNavigationBarTitle: title => this.setNavigationBarTitle(title),
       stopLoading: () => this.stopLoading(),
       setOnBackListener: listener => this.setOnBackListener(listener),

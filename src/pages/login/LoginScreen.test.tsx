@@ -4,8 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createContainer } from '../../app/navigation/RootStack';
-import { navigationRef } from '../../app/navigation/navigationService';
-import { rootNavigation } from '../../app/navigation/legacy';
+import { navigationRef } from '../../navigation/navigationService';
+import { rootNavigation } from '../../navigation/legacy';
+import type { RouteName } from '../../navigation/routes';
 import { getUrl } from '../../services/env';
 import { createAppStore } from '../../services/store';
 import { json, routes } from '../../../test/platformHandlers';
@@ -65,7 +66,7 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function openLogin(param: Record<string, unknown>, below: string[] = []) {
+async function openLogin(param: Record<string, unknown>, below: RouteName[] = []) {
   const Container = createContainer({});
   render(
     <Provider store={store}>

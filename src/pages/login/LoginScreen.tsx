@@ -3,7 +3,7 @@ import { BackHandler, Platform } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { GlobalAction } from '../../services/store';
-import type { LegacySubscription, ScreenProps } from '../../app/navigation/legacy';
+import type { LegacySubscription, ScreenProps } from '../../navigation/legacy';
 import BasePage from '../../components/BasePage';
 import { bridge } from '../../services/bridge';
 import { setInstitutionCookies } from '../../services/env';
@@ -11,7 +11,7 @@ import { logger } from '../../services/logger';
 import { BridgePaths } from '../../services/nativeSpecs';
 import { onPress } from '../../services/onPress';
 import { updateLogin } from '../../services/store';
-import { readLoginRedirect } from './loginRedirect';
+import { readLoginRedirect } from '../../navigation/loginRedirect';
 import LoginView, { type LoginSuccessOptions, type LoginSuccessReply } from './LoginView';
 
 export interface LoginScreenProps extends ScreenProps {

@@ -1,0 +1,51 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The host panel beside the phone frame: its records, dialogs and inputs. */
+export interface HostPanel {
+  root: Locator;
+  /** the calls listed for one bridge or host path */
+  record(path: string): Locator;
+  /** the dialogs waiting for an answer */
+  dialog: Locator;
+  clipboard: Locator;
+  /** sends a native message from the panel, as the phone's host would */
+  sendNativeMessage(url: string, data: string): Promise<void>;
+  /** types a path into the "Platform page" field and opens it */
+  openPlatformPage(path: string): Promise<void>;
+  /** what the "Platform page" field said of its input */
+  pageError: Locator;
+  /** the page messages listed for one API path */
+  pageMessage(api: string): Locator;
+  /** the platform calls listed for one path */
+  platformCall(path: string): Locator;
+  /** sets the phone's network from the panel's switch */
+  setNetwork(state: 'online' | 'offline' | 'slow'): Promise<void>;
+  /** the phone frame's status bar */
+  statusBar: Locator;
+}
+
+export function hostPanel(page: Page): HostPanel {
+  return {
+    root: page.getByTestId('host-panel'),
+    record: path => page.locator(`[data-testid="host-record"][data-path="${path}"]`),
+    dialog: page.getByTestId('host-dialog'),
+    clipboard: page.getByTestId('host-clipboard'),
+    sendNativeMessage: async (url, data) => {
+      await page.getByTestId('message-url').fill(url);
+      await page.getByTestId('message-data').fill(data);
+      await page.getByTestId('message-send').click();
+    },
+    openPlatformPage: async path => {
+      await page.getByTestId('page-path').fill(path);
+      await page.getByTestId('page-open').click();
+    },
+    pageError: page.getByTestId('page-error'),
+    pageMessage: api => page.locator(`[data-testid="page-message"][data-api="${api}"]`),
+    platformCall: path => page.locator(`[data-testid="platform-call"][data-path="${path}"]`),
+    setNetwork: async state => {
+      await page.getByTestId(`network-${state}`).check();
+      await page.locator(`[data-testid="status-bar"][data-network="${state}"]`).waitFor();
+    },
+    statusBar: page.getByTestId('status-bar'),
+  };
+}
