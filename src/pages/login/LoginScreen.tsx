@@ -1,5 +1,5 @@
 import React from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import type { GlobalAction } from '../../services/store';
@@ -109,8 +109,14 @@ export class LoginScreen extends BasePage<LoginScreenProps> {
   }
 
   render(): React.JSX.Element {
-    return <LoginView onPress={this.onPress} loginSuccess={this.loginSuccess} />;
+    return (
+      <View testID="screen-LoginScreen" style={styles.page}>
+        <LoginView onPress={this.onPress} loginSuccess={this.loginSuccess} />
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
 
 export default connect()(LoginScreen);
