@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
+  type LinkingOptions,
   type NavigationAction,
   type NavigationState,
 } from '@react-navigation/native';
@@ -62,6 +63,13 @@ const stackScreens = STACK_ROUTES.filter(name => name !== 'Index').map(name => (
 
 const Stack = createStackNavigator();
 
+// Screens are not addresses: without this the web build's headers link back to the screen
+// below with its parameters, records among them, written as "[object Object]".
+const NO_LINKING: LinkingOptions<Record<string, object | undefined>> = {
+  enabled: false,
+  prefixes: [],
+};
+
 /** The older API's state listener: the state before, the state after, and the action between. */
 export type NavigationChangeListener = (
   prevState: NavigationState | undefined,
@@ -120,6 +128,7 @@ export function createContainer(launchProps: LaunchProps): React.ComponentType<C
       <ScreenPropsContext.Provider value={launchProps}>
         <NavigationContainer
           ref={navigationRef}
+          linking={NO_LINKING}
           onReady={handleReady}
           onStateChange={handleStateChange}
         >
