@@ -7,6 +7,7 @@ import './host.e2e';
 import './screenKit.e2e';
 import './webView.e2e';
 import './webContainer.e2e';
+import './product.e2e';
 
 const USAGE = 'usage: npm run e2e -- [--no-build] [--only TEXT] [--snapshots]';
 

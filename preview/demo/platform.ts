@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { PlatformHandler, PlatformReply, RecordedRequest } from '../../test/platformServer';
 import { json, routes } from '../../test/platformHandlers';
 import { DEMO_CARRIER_TOKEN, type DemoAgentSettings } from './demoAgent';
+import { demoProductRoutes } from './product';
 import { demoRecordRoutes } from './records';
 
 /** An envelope as the platform answers. */
@@ -141,5 +142,6 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
     '/platform/itil/reportEvent': () => envelope(0),
     '/dov/util/reportErrV2': () => envelope(0),
     ...demoRecordRoutes({ envelope, fields, ifLoggedIn }),
+    ...demoProductRoutes({ envelope, fields, ifLoggedIn }),
   });
 }

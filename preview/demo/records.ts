@@ -1,5 +1,6 @@
 import type { PlatformReply, RecordedRequest } from '../../test/platformServer';
 import type { Route } from '../../test/platformHandlers';
+import { PRODUCT_SPOTS } from './product';
 
 /**
  * Demo answers for the agent's shared records: advertising spots, launch-notice
@@ -46,6 +47,7 @@ const SPOTS: Record<string, ReturnType<typeof entry>[]> = {
     }),
   ],
   1028: [],
+  ...PRODUCT_SPOTS,
   1050: [
     entry({
       image: picture('#F05A4B', 88, 88),

@@ -313,9 +313,15 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   };
 
   render(): React.JSX.Element {
-    const { global } = this.props;
+    const { global, navigation } = this.props;
     return (
       <View testID="screen-ProductScreen" style={styles.page}>
+        <ProductHeader
+          sc={navigation.getParam('sc')}
+          searchTips={navigation.getParam('searchTips')}
+          bd={navigation.getParam('bd')}
+          tgf={navigation.getParam('tgf')}
+        />
         <ProductList
           ref={this.productList}
           pageRef={this.page}
@@ -349,8 +355,12 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     );
   }
 
+  /**
+   * The header: the status bar follows a given header colour. The bar itself is drawn by the
+   * screen from the same route parameters, since the tab container hands a tab's own header
+   * options no route state to read them from.
+   */
   static navigationOptions = ({
-    navigation,
     navigationOptions,
   }: {
     navigation: LegacyNavigation;
@@ -362,13 +372,7 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
       statusBar.setTranslucent(false);
       statusBar.setBackgroundColor(background);
     }
-    const params: ProductHeaderParams = {
-      sc: navigation.getParam('sc'),
-      searchTips: navigation.getParam('searchTips'),
-      tgf: navigation.getParam('tgf'),
-      bd: navigation.getParam('bd'),
-    };
-    return { headerShown: true, header: () => <ProductHeader {...params} /> };
+    return { headerShown: false };
   };
 }
 
