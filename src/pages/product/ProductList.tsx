@@ -147,7 +147,13 @@ export default class ProductList extends React.Component<ProductListProps, Produ
     if (!this.mounted || adverts.length === 0) {
       return;
     }
-    this.setState({ allAdvertises: adverts, curAdvertise: getShowAdvertise(adverts, ['-1']) });
+    const curAdvertise = getShowAdvertise(adverts, ['-1']);
+    // inserts that come after the first page also get their places after its last card
+    this.setState(state => ({
+      allAdvertises: adverts,
+      curAdvertise,
+      restAdvertise: getRestAdvertise(curAdvertise, state.productList.length),
+    }));
   }
 
   scrollToTop(): void {

@@ -1,3 +1,4 @@
+import type { AdvertiseContent } from '../../services/advertise';
 import { insertHeight } from './AdvertiseSlot';
 import {
   feeButton,
@@ -133,7 +134,11 @@ describe('reading a list page', () => {
 });
 
 describe('advert placement', () => {
-  const advert = (itemClass: unknown, position: unknown, image = `${itemClass}@${position}`) => ({
+  const advert = (
+    itemClass: string | undefined,
+    position: string | number,
+    image = `${itemClass}@${position}`,
+  ): AdvertiseContent => ({
     itemClass,
     position,
     image,
