@@ -1,17 +1,11 @@
-import type { PlatformHandler, PlatformReply, RecordedRequest } from '../../test/platformServer';
-import type { Route } from '../../test/platformHandlers';
+import type { PlatformHandler, PlatformReply } from '../../devserver/platformServer';
+import type { DemoPlatform, DemoRoutes } from './kit';
 
 /**
  * Demo answers of the Product tab: about 45 products of invented insurers, paged and
  * filtered by kind, the list's inserts (spot 1106), the commission-display flag and each
  * product's page. Pictures are served by the demo platform itself.
  */
-
-export interface DemoProductTools {
-  envelope(ret: number, data?: unknown, errmsg?: string): PlatformReply;
-  fields(request: RecordedRequest): URLSearchParams;
-  ifLoggedIn(request: RecordedRequest, answer: () => PlatformReply): PlatformReply;
-}
 
 /** Product kinds, by the id the filter sends. */
 export const DEMO_KINDS: Record<string, string> = {
@@ -214,11 +208,7 @@ export function demoProductPages(): PlatformHandler {
 }
 
 /** The list, the flag endpoints and the products' launch-notice states. */
-export function demoProductRoutes({
-  envelope,
-  fields,
-  ifLoggedIn,
-}: DemoProductTools): Record<string, Route> {
+export function productRoutes({ envelope, fields, ifLoggedIn }: DemoPlatform): DemoRoutes {
   let agentFlag = 0;
   return {
     'POST /item/getItemList': request => {

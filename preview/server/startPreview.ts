@@ -2,11 +2,11 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { demoAgentSettings } from '../demo/demoAgent';
-import { demoPages } from '../demo/pages';
+import { demoNotFound, demoPages } from '../demo/pages';
 import { demoPlatform } from '../demo/platform';
 import { demoProductPages } from '../demo/product';
-import { startPlatformServer, type PlatformHandler } from '../../test/platformServer';
-import { makeTlsMaterial } from '../../test/testTls';
+import { startPlatformServer, type PlatformHandler } from '../../devserver/platformServer';
+import { makeTlsMaterial } from '../../devserver/tls';
 import { hostPictures } from './hostPictures';
 import { forwardPort } from './portForward';
 import { firstOf, staticFiles } from './staticFiles';
@@ -48,6 +48,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
     demoPages(),
     demoProductPages(),
     demoPlatform(demoAgentSettings(options.env ?? process.env)),
+    demoNotFound(),
   );
   const server = await startPlatformServer(
     keepRecentRequests(handler, () => server.requests),

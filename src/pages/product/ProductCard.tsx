@@ -8,6 +8,7 @@ import { tsrBorder } from '../../components/commonStyles';
 import { bookNewProductSaleNotify } from '../../services/bookRequests';
 import { getUrl } from '../../services/env';
 import { logger } from '../../services/logger';
+import type { RouteName } from '../../navigation/routes';
 import { px } from '../../services/px';
 import { trackEvent } from '../../services/tracking';
 import {
@@ -49,7 +50,7 @@ export interface ProductCardProps {
   showDialog: (itemid: string) => void;
   showProDialog: (record: ProductRecord) => void;
   showTipLayer: (share: ShareRequest) => void;
-  navigateTo: (route: string, param?: Record<string, unknown>) => void;
+  navigateTo: (route: RouteName, param?: Record<string, unknown>) => void;
   changeCurrentItem: (index: number) => void;
   showLayer: () => void;
 }

@@ -5,6 +5,7 @@ import PageScrollList from '../../components/PageScrollList';
 import { Text } from '../../components/Text';
 import type { AdvertiseContent } from '../../services/advertise';
 import { logger } from '../../services/logger';
+import type { RouteName } from '../../navigation/routes';
 import { px } from '../../services/px';
 import { getItemList, getProductInserts, itemListQuery } from './api';
 import { AdvertiseSlot } from './AdvertiseSlot';
@@ -46,7 +47,7 @@ export interface ProductListProps {
   showProDialog: (record: ProductRecord) => void;
   showTipLayer: (share: ShareRequest) => void;
   showLayer: () => void;
-  navigateTo: (route: string, param?: Record<string, unknown>) => void;
+  navigateTo: (route: RouteName, param?: Record<string, unknown>) => void;
   changeProductLength: (total: number) => void;
   scrollTo: () => void;
   /** the page's own parts: the sticky first row, pull-down refresh, scrolling */

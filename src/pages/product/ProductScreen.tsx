@@ -1,13 +1,15 @@
-import React from 'react';
+import React, { useContext, useSyncExternalStore } from 'react';
 import { StyleSheet, View, type NativeScrollEvent } from 'react-native';
-import { connect } from 'react-redux';
+import { ReactReduxContext } from 'react-redux';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { Dispatch } from 'redux';
 import type {
+  FocusCause,
   LegacyNavigation,
   LegacySubscription,
   ScreenProps,
-} from '../../app/navigation/legacy';
+} from '../../navigation/legacy';
+import type { RouteName } from '../../navigation/routes';
 import BasePage from '../../components/BasePage';
 import { backHandlerHOC } from '../../components/backHandlerHOC';
 import BookConfirmLayer from '../../components/book/BookConfirmLayer';
@@ -24,7 +26,7 @@ import {
 import { getUrl } from '../../services/env';
 import { logger } from '../../services/logger';
 import { onPress } from '../../services/onPress';
-import type { GlobalAction, GlobalState, RootState } from '../../services/store';
+import { store, type GlobalAction, type GlobalState, type RootState } from '../../services/store';
 import { trackEvent } from '../../services/tracking';
 import { WebViewInnerHost } from '../../web/WebViewInnerHost';
 import ProductHeader, { type ProductHeaderParams } from './ProductHeader';
@@ -35,9 +37,6 @@ const rankingPicture = require('../../../App/Images/Product/bangdan.png');
 
 const TAG = 'ProductScreen';
 const SEARCH_HINT_LENGTH = 12;
-
-/** Why the screen gained the focus, as the navigation adapter tells it. */
-type FocusCause = 'navigate' | 'back' | 'tab' | 'other';
 
 export const PRODUCT_PAGES = {
   collect: '/index/main#/collect',
@@ -119,7 +118,7 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     };
     const navigation = props.navigation;
     this.subscriptions.push(
-      navigation.addListener('didFocus', this.onDidFocus as () => void),
+      navigation.addListener('didFocus', this.onDidFocus),
       navigation.addListener('willBlur', this.onWillBlur),
     );
   }
@@ -308,7 +307,7 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     this.comfirmLayer.current?.show(tip);
   };
 
-  private navigateToBound = (route: string, param?: Record<string, unknown>): void => {
+  private navigateToBound = (route: RouteName, param?: Record<string, unknown>): void => {
     this.navigateTo(route, param);
   };
 
@@ -376,11 +375,23 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   };
 }
 
-function mapState(state: RootState): { global: GlobalState } {
-  return { global: state.global };
+const BackHandledProductScreen = backHandlerHOC(ProductScreen);
+
+/**
+ * The screen bound to the store: the provider's when the app renders one, else the app's
+ * own store, so the screen also mounts under navigators drawn without a provider.
+ */
+function ProductScreenContainer(props: ScreenProps): React.JSX.Element {
+  const target = useContext(ReactReduxContext)?.store ?? store;
+  const global = useSyncExternalStore(
+    target.subscribe,
+    () => (target.getState() as RootState).global,
+  );
+  return <BackHandledProductScreen {...props} global={global} dispatch={target.dispatch} />;
 }
+ProductScreenContainer.navigationOptions = ProductScreen.navigationOptions;
 
 export { ProductScreen };
-export default connect(mapState)(backHandlerHOC(ProductScreen));
+export default ProductScreenContainer;
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F7F8FC' } });
