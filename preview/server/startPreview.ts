@@ -4,6 +4,7 @@ import { build } from 'vite';
 import { demoAgentSettings } from '../demo/demoAgent';
 import { demoNotFound, demoPages } from '../demo/pages';
 import { demoPlatform } from '../demo/platform';
+import { demoProductPages } from '../demo/product';
 import { startPlatformServer, type PlatformHandler } from '../../devserver/platformServer';
 import { makeTlsMaterial } from '../../devserver/tls';
 import { hostPictures } from './hostPictures';
@@ -45,6 +46,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
     await staticFiles(webRoot),
     hostPictures(),
     demoPages(),
+    demoProductPages(),
     demoPlatform(demoAgentSettings(options.env ?? process.env)),
     demoNotFound(),
   );
