@@ -11,22 +11,18 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import WebScreen from '../../web/WebScreen';
-import LoginScreen from '../../pages/login/LoginScreen';
-import SettingScreen from '../../pages/setting/SettingScreen';
-import PrivacyManageScreen from '../../pages/privacy/PrivacyManageScreen';
-import OrderScreen from '../../pages/order/OrderScreen';
 import { px } from '../../services/px';
 import { SET_PARAMS_ACTION } from '../../services/tracking';
 import type { LaunchProps } from '../../navigation/launchProps';
+import { STACK_ROUTES } from '../../navigation/routes';
 import { MainTabs, mainTabsOptions } from './MainTabs';
+import { routeScreens } from './screens';
 import { navigationRef } from '../../navigation/navigationService';
 import {
   legacyNavigation,
   legacyScreen,
   resolveLegacyOptions,
   ScreenPropsContext,
-  type LegacyScreenComponent,
 } from '../../navigation/legacy';
 
 function BackImage(): React.JSX.Element {
@@ -59,13 +55,11 @@ export const defaultNavigationOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
-const stackScreens: { name: string; screen: LegacyScreenComponent }[] = [
-  { name: 'Web', screen: WebScreen },
-  { name: 'Login', screen: LoginScreen },
-  { name: 'Setting', screen: SettingScreen },
-  { name: 'PrivacyManage', screen: PrivacyManageScreen },
-  { name: 'Order', screen: OrderScreen },
-];
+// the stack's screens above `Index`, in the route table's order
+const stackScreens = STACK_ROUTES.filter(name => name !== 'Index').map(name => ({
+  name,
+  screen: routeScreens[name],
+}));
 
 const Stack = createStackNavigator();
 
