@@ -4,6 +4,7 @@ import { build } from 'vite';
 import { demoAgentSettings } from '../demo/demoAgent';
 import { demoNotFound, demoPages } from '../demo/pages';
 import { demoPlatform } from '../demo/platform';
+import { demoProductPages } from '../demo/product';
 import { startPlatformServer, type PlatformHandler } from '../../devserver/platformServer';
 import { makeTlsMaterial } from '../../devserver/tls';
 import { hostPictures } from './hostPictures';
@@ -44,6 +45,7 @@ export async function previewHandler(
     await staticFiles(pages),
     hostPictures(),
     demoPages(),
+    demoProductPages(),
     demoPlatform(demoAgentSettings(env)),
     demoNotFound(),
   );

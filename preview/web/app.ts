@@ -2,8 +2,8 @@ import '../host/install';
 import { AppRegistry } from 'react-native';
 import { startApp } from '../../src/app/entry';
 import { appInfo } from '../../src/app/appInfo';
-import type { LaunchProps } from '../../src/app/launchProps';
-import { navigateTo } from '../../src/app/navigation/navigationService';
+import type { LaunchProps } from '../../src/navigation/launchProps';
+import { rootNavigation } from '../../src/navigation/navigationService';
 import { PREVIEW_APP_KEY, type PreviewApp } from '../host/previewApp';
 
 // As the phone's host does: both platform hosts point at the demo platform, same origin.
@@ -13,7 +13,9 @@ const launchProps: LaunchProps = {
 };
 
 // For the panel, beyond what a phone offers: a platform page opened in the Web route.
-const previewApp: PreviewApp = { openPage: url => navigateTo('Web', { url }) };
+const previewApp: PreviewApp = {
+  openPage: url => rootNavigation.navigate('Web', { param: { url } }),
+};
 (window as unknown as Record<string, unknown>)[PREVIEW_APP_KEY] = previewApp;
 
 startApp();

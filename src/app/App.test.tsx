@@ -2,7 +2,7 @@ import React from 'react';
 import { AppRegistry, Text as NativeText } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App, { applyLaunchProps } from './App';
-import { navigationRef } from './navigation/navigationService';
+import { navigationRef } from '../navigation/navigationService';
 import {
   defaultHostTable,
   getBrokage,
@@ -171,5 +171,23 @@ describe('tabs and the log-in gate', () => {
     // Home declares no header; the stack shows none for Index
     expect(screen.queryByText('首页', { exact: true })).toBeTruthy();
     expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
+  });
+});
+
+describe('stack headers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // On the web the back button would be a link to the screen below, its route parameters
+  // (records: the launch values, `param`) written into the address as "[object Object]".
+  test('the back button is no link to the screen below', async () => {
+    installHost();
+    render(<App host={{ dev_zel: 'agent.example.test' }} brokage="QMV" />);
+    await settle();
+    act(() => navigationRef.navigate('Setting', { param: { from: 'test' } }));
+    await settle();
+    expect(currentRoute()?.name).toBe('Setting');
+    const links = screen.UNSAFE_root.findAll(node => node.props.href !== undefined);
+    expect(links.map(node => node.props.href)).toEqual([]);
   });
 });

@@ -4,13 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import {
-  getInterceptUrlRegExps,
-  hasLoginCookie,
-  setBrokage,
-  setInfo,
-  setLoginStatus,
-} from '../services/env';
+import { hasLoginCookie, setBrokage, setInfo, setLoginStatus } from '../services/env';
 import { bridge } from '../services/bridge';
 import { applyHotUpdateMarks } from '../services/hotUpdate';
 import { logger } from '../services/logger';
@@ -19,12 +13,12 @@ import { MessageHandler } from '../services/nativeMessages';
 import { BridgePaths } from '../services/nativeSpecs';
 import { checkNativeUpgrade } from '../services/upgrade';
 import { ToastHost } from '../components/toast';
-import { store } from '../services/store';
+import { selectIsLogin, store } from '../services/store';
 import { AppToolBar } from '../web/AppToolBar';
 import { GlobalShade } from '../components/GlobalShade';
 import { WebViewInnerHost } from '../web/WebViewInnerHost';
 import { ActivityPoster } from '../pages/home/ActivityPoster';
-import type { LaunchProps } from './launchProps';
+import type { LaunchProps } from '../navigation/launchProps';
 import { handleNavigationChange } from '../services/tracking';
 // binds the passive log-out line to request before any log-in check can fail
 import '../services/loginLog';
@@ -33,7 +27,9 @@ import {
   type ContainerProps,
   type NavigationChangeListener,
 } from './navigation/RootStack';
-import { navigateTo } from './navigation/navigationService';
+import { rootNavigation } from '../navigation/navigationService';
+import type { RouteName } from '../navigation/routes';
+import { getInterceptUrlRegExps } from '../navigation/pageRoutes';
 
 /** Applies the start-up values in the order host, brokage, loginState. */
 export function applyLaunchProps(props: LaunchProps): void {
@@ -107,8 +103,8 @@ export default class App extends React.Component<LaunchProps> {
     handleNavigationChange(prevState, newState, action, this);
   };
 
-  navigateTo = (route: string, param: Record<string, unknown> = {}): void => {
-    navigateTo(route, param);
+  navigateTo = (route: RouteName, param: Record<string, unknown> = {}): void => {
+    rootNavigation.navigate(route, { param });
   };
 
   private openUrl = (url: string): void => {
@@ -125,7 +121,7 @@ export default class App extends React.Component<LaunchProps> {
             <AppToolBar />
             <GlobalShade />
             <WebViewInnerHost navigateTo={this.navigateTo} />
-            <ActivityPoster navigateTo={this.openUrl} isLogin={store.getState().global.isLogin} />
+            <ActivityPoster navigateTo={this.openUrl} isLogin={selectIsLogin(store.getState())} />
             <ToastHost />
           </SafeAreaProvider>
         </Provider>

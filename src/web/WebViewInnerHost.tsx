@@ -11,6 +11,7 @@ import {
   type ShowWebViewInnerEvent,
   type WebViewInnerConfig,
 } from './webViewInnerConfig';
+import type { RouteName } from '../navigation/routes';
 
 export type { WebViewInnerConfig } from './webViewInnerConfig';
 
@@ -55,7 +56,7 @@ export function putEntry(list: EntryList, event: ShowWebViewInnerEvent): EntryLi
 }
 
 interface HostProps {
-  navigateTo: (route: string, param?: Record<string, unknown>) => void;
+  navigateTo: (route: RouteName, param?: Record<string, unknown>) => void;
 }
 
 /** Keeps and draws the open in-page views, above every screen. */
@@ -103,7 +104,10 @@ function WebViewInnerHostView({ navigateTo }: HostProps): React.JSX.Element {
   );
 }
 
-/** The in-page web-view host overlay; `add` opens a view from anywhere. */
+/**
+ * The in-page web-view host overlay; `add` opens a view from anywhere, and refuses one whose
+ * source is not a platform page.
+ */
 export const WebViewInnerHost = Object.assign(WebViewInnerHostView, {
   add(config: WebViewInnerConfig, type: string = 'normal'): void {
     addWebViewInner(config, type);
