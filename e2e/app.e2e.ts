@@ -16,6 +16,9 @@ e2e('the app starts in the phone frame with its tab bar drawn', async t => {
     await preview.tabBar.tab(name).waitFor();
     assert.ok(await preview.tabBar.iconDrawn(name), `the ${name} tab has no icon drawn`);
   }
+  // The animation player arrives after the first frame and takes over the focused icon.
+  await preview.tabBar.tab('Home').locator('canvas').waitFor();
+  assert.equal(await preview.tabBar.tab('Home').getByTestId('lottie-still').count(), 0);
   for (const label of ['首页', '产品', '我的']) {
     await preview.app.getByText(label, { exact: true }).waitFor();
   }
