@@ -1,13 +1,413 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigation/legacy';
+import {
+  Image,
+  InteractionManager,
+  NativeModules,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+} from 'react-native';
+import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
+import type { Store } from 'redux';
+import type { LegacySubscription, ScreenProps } from '../../app/navigation/legacy';
 import BasePage from '../../components/BasePage';
+import ContractSignReminder from '../../components/ContractSignReminder';
+import PageScrollView from '../../components/PageScrollView';
+import { backHandlerHOC } from '../../components/backHandlerHOC';
+import { headBarHeight } from '../../components/headBar';
+import { setBackgroundColor, setTranslucent } from '../../components/statusBar';
+import {
+  auditCalendar,
+  isAuditSuccess,
+  isPartnerLineAudit,
+  requestAgentAuditData,
+  requestAgentInfo,
+  type AgentInfo,
+  type CalendarEntry,
+} from '../../services/agentRecords';
+import { bannerKeysMap } from '../../services/advertise';
+import { buildConsultUrl } from '../../services/consult';
+import { setInstitutionCookies } from '../../services/env';
+import { localStorage } from '../../services/localStorage';
+import { logger } from '../../services/logger';
+import { MessageHandler } from '../../services/nativeMessages';
+import { onPress } from '../../services/onPress';
+import { px } from '../../services/px';
+import {
+  store as appStore,
+  updateAuditState,
+  updateLogin,
+  updateTgf,
+  updateUserInfo,
+  type GlobalAction,
+  type GlobalState,
+  type RootState,
+} from '../../services/store';
+import { parseJson } from '../../services/utils';
+import {
+  checkLogin,
+  getDisplayCommissionFlag,
+  getHomeBackground,
+  getHomeBatch,
+  getHomeModules,
+  type HomeModule,
+  type IndexData,
+} from './api';
+import { DisclosureFooter, GroupIntroBanner, PlatformAdvantages } from './FooterSections';
+import HomeSkeleton from './HomeSkeleton';
 
-// The screen's own content is built in its own change; this holds its route.
-export default class HomeScreen extends BasePage<ScreenProps> {
+const TAG = 'HomeScreen';
+const localBackground = require('../../../App/Images/Index/HomeBg.png');
+
+/** What caused a focus of the screen; only the first three reload it. */
+export type FocusCause = 'navigate' | 'back' | 'tab' | 'other';
+
+const RELOADING_CAUSES: ReadonlySet<FocusCause> = new Set(['navigate', 'back', 'tab']);
+
+interface HomeState {
+  firstFetching: boolean;
+  indexData: IndexData;
+  indexAdvertiseList: HomeModule[];
+  calendar: CalendarEntry[];
+  busiBelong: number | string;
+  userInfo: AgentInfo;
+  consultUrl: string;
+  headerBg: ImageSourcePropType;
+  /** the store slice, redrawn from whenever the store changes */
+  global: GlobalState;
+}
+
+type HomeProps = ScreenProps;
+
+const EMPTY_AGENT: AgentInfo = { agentId: '' };
+
+/** The Home tab: advertising spots, the agent's state and the sections that show them. */
+export class HomeScreen extends BasePage<HomeProps, HomeState> {
+  static contextType = ReactReduxContext;
+
+  isFirstVisit = true;
+  readonly bannerKeysMap = bannerKeysMap;
+  readonly constractLayer = React.createRef<ContractSignReminder>();
+  messageHandler: MessageHandler | null = null;
+  /** the press handler every section and layer opens its links with */
+  readonly onPress: (target: unknown) => void = onPress.bind(this);
+
+  private unmounted = false;
+  private focusSubscription: LegacySubscription | null = null;
+  private storeSubscription: (() => void) | null = null;
+  private statusBarTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(props: HomeProps) {
+    super(props);
+    this.state = {
+      firstFetching: true,
+      indexData: {},
+      indexAdvertiseList: [],
+      calendar: [],
+      busiBelong: 0,
+      userInfo: EMPTY_AGENT,
+      consultUrl: '',
+      headerBg: localBackground,
+      global: appStore.getState().global,
+    };
+  }
+
+  /** The app's store: the one in context, else the app's own (a screen drawn on its own). */
+  get store(): Store<RootState, GlobalAction> {
+    const context = this.context as ReactReduxContextValue | null | undefined;
+    return (context?.store as Store<RootState, GlobalAction> | undefined) ?? appStore;
+  }
+
+  /** The store slice as it is now, also right after a dispatch. */
+  get global(): GlobalState {
+    return this.store.getState().global;
+  }
+
+  private dispatch(action: GlobalAction): void {
+    this.store.dispatch(action);
+  }
+
+  showConstractLayer(): void {
+    if (this.global.isLogin) {
+      this.constractLayer.current?.tipShow();
+    }
+  }
+
+  async checkLogin(): Promise<void> {
+    try {
+      if (await checkLogin()) {
+        this.dispatch(updateLogin(true));
+        if (!this.state.userInfo.agentId) {
+          this.fecthInfo();
+        }
+      } else {
+        logger.info(TAG, '没有登陆态了');
+        this.dispatch(updateLogin(false));
+        // the next agent to log in must not be shown the last one's links
+        if (!this.unmounted) {
+          this.setState({ userInfo: EMPTY_AGENT });
+        }
+      }
+    } catch {
+      // a failed check changes no log-in state
+    }
+    if (this.global.tgf === null) {
+      this.getDisplayCommissionFlag();
+    }
+  }
+
+  async getConsultUrl(): Promise<void> {
+    const link = await buildConsultUrl({ scene: 'tessaro_app' });
+    if (link && !this.unmounted) {
+      this.setState({ consultUrl: link });
+    }
+  }
+
+  requestNewData(): [Promise<IndexData | null>, Promise<HomeModule[] | null>] {
+    return [getHomeBatch(), getHomeModules()];
+  }
+
+  fecthAllData(): [Promise<unknown>, Promise<unknown>] {
+    const [batch, modules] = this.requestNewData();
+    batch.then(
+      indexData => (indexData ? this.showContent(indexData) : this.showSkeleton()),
+      () => this.showSkeleton(),
+    );
+    modules.then(
+      list => {
+        if (list && !this.unmounted) {
+          this.setState({ indexAdvertiseList: list });
+        }
+      },
+      () => logger.warn(TAG, '模块列表请求失败'),
+    );
+    return [batch, modules];
+  }
+
+  private showContent(indexData: IndexData): void {
+    this.isFirstVisit = false;
+    if (!this.unmounted) {
+      this.setState({ firstFetching: false, indexData });
+    }
+  }
+
+  private showSkeleton(): void {
+    logger.warn(TAG, '网络错误，首屏接口请求失败');
+    if (!this.unmounted) {
+      this.setState({ firstFetching: true });
+    }
+  }
+
+  onRefresh = (done: () => void): void => {
+    const [batch, modules] = this.fecthAllData();
+    // done at the first answer; a first failure leaves the control to its own time limit
+    Promise.race([batch, modules]).then(
+      () => done(),
+      () => undefined,
+    );
+  };
+
+  setPageInfo(): void {
+    this.checkLogin();
+    this.fecthAllData();
+    this.getConsultUrl();
+  }
+
+  async getAgentAuditData(): Promise<void> {
+    try {
+      const audit = await requestAgentAuditData('GET');
+      if (audit && !this.unmounted) {
+        this.setState({ calendar: auditCalendar(audit), busiBelong: audit.busiBelong ?? 0 });
+        if (isAuditSuccess(audit)) {
+          this.dispatch(updateAuditState(true));
+          this.clearInstitutionCookies();
+        } else {
+          this.dispatch(updateAuditState(false));
+        }
+      }
+    } catch {
+      logger.warn(TAG, 'getAgentAuditData网络错误，请求失败');
+    }
+    if (this.unmounted) {
+      return;
+    }
+    this.setPageInfo();
+    this.isFirstVisit = false;
+  }
+
+  clearInstitutionCookies(): void {
+    if (this.isFirstVisit) {
+      setInstitutionCookies().catch(error => logger.warn(TAG, 'institution cookie kept', error));
+    }
+  }
+
+  async fecthInfo(): Promise<void> {
+    try {
+      const agent = await requestAgentInfo();
+      if (agent) {
+        if (!this.unmounted) {
+          this.setState({ userInfo: agent });
+        }
+        this.dispatch(updateUserInfo(agent));
+        return;
+      }
+    } catch {
+      // logged below, as a refusal is
+    }
+    logger.warn(TAG, 'userInfo网络错误，请求失败');
+  }
+
+  componentDidMount(): void {
+    this.unmounted = false;
+    this.messageHandler = new MessageHandler(this, ['/native/openUrl']);
+    this.focusSubscription =
+      this.props.navigation?.addListener('didFocus', this.onFocus as () => void) ?? null;
+    this.storeSubscription = this.store.subscribe(() => {
+      const global = this.global;
+      if (global !== this.state.global && !this.unmounted) {
+        this.setState({ global });
+      }
+    });
+    this.statusBarTimer = setTimeout(() => {
+      this.statusBarTimer = null;
+      setTranslucent(true);
+      setBackgroundColor('transparent');
+    }, 10);
+
+    const notifications = NativeModules.NotificationModule as
+      | { consumerReady?: () => void }
+      | undefined;
+    if (Platform.OS === 'ios' && typeof notifications?.consumerReady === 'function') {
+      notifications.consumerReady();
+    }
+    this.getBackgroundImg();
+    InteractionManager.runAfterInteractions(() => {
+      if (!this.unmounted) {
+        this.getAgentAuditData();
+      }
+    });
+  }
+
+  componentWillUnmount(): void {
+    this.unmounted = true;
+    this.messageHandler?.destory();
+    this.messageHandler = null;
+    this.focusSubscription?.remove();
+    this.focusSubscription = null;
+    this.storeSubscription?.();
+    this.storeSubscription = null;
+    if (this.statusBarTimer) {
+      clearTimeout(this.statusBarTimer);
+      this.statusBarTimer = null;
+    }
+  }
+
+  /** A focus reloads the page only when a navigation, a tab switch or a back step caused it. */
+  onFocus = (event?: { cause?: FocusCause }): void => {
+    const cause = event?.cause ?? 'navigate';
+    if (!RELOADING_CAUSES.has(cause)) {
+      return;
+    }
+    this.showConstractLayer();
+    if (!this.isFirstVisit) {
+      this.getAgentAuditData();
+    }
+  };
+
+  pageOnScroll = (_event: NativeScrollEvent): void => {};
+
+  async getDisplayCommissionFlag(): Promise<void> {
+    try {
+      if (this.global.isLogin) {
+        const flag = await getDisplayCommissionFlag();
+        if (flag !== undefined) {
+          this.dispatch(updateTgf(flag as GlobalState['tgf']));
+        }
+        return;
+      }
+      const stored = await localStorage.getItem('noLoginTgf');
+      if (stored) {
+        const flag = parseJson(stored, undefined);
+        if (flag !== undefined && flag !== null) {
+          this.dispatch(updateTgf(flag as GlobalState['tgf']));
+        }
+      }
+    } catch {
+      logger.warn(TAG, 'getDisplayCommissionFlag网络错误，请求失败');
+    }
+  }
+
+  async getBackgroundImg(): Promise<void> {
+    try {
+      const image = await getHomeBackground();
+      if (image && !this.unmounted) {
+        this.setState({ headerBg: { uri: image } });
+      }
+    } catch {
+      // the local picture stays
+    }
+  }
+
   render(): React.JSX.Element {
-    return <View testID="screen-HomeScreen" style={styles.page} />;
+    const { firstFetching } = this.state;
+    return (
+      <View testID="screen-HomeScreen" style={styles.page}>
+        <PageScrollView
+          enablePullDownRefresh
+          onRefresh={this.onRefresh}
+          onScroll={firstFetching ? undefined : this.pageOnScroll}
+          stickyHeaderIndices={firstFetching ? undefined : [0]}
+        >
+          {firstFetching ? <HomeSkeleton /> : this.renderContent()}
+        </PageScrollView>
+        {firstFetching ? null : this.renderLayers()}
+      </View>
+    );
+  }
+
+  private renderContent(): React.ReactNode[] {
+    const { headerBg, consultUrl } = this.state;
+    return [
+      <View key="header" style={styles.headerPlace} />,
+      <View key="top">
+        <Image source={headerBg} style={styles.topPicture} />
+        <View style={styles.overPicture}>
+          <View style={styles.greyGround} />
+          <View style={styles.footer}>
+            <PlatformAdvantages onPress={this.onPress} />
+            <GroupIntroBanner onPress={this.onPress} />
+            <DisclosureFooter
+              onPress={this.onPress}
+              consultUrl={consultUrl}
+              isHalvio={isPartnerLineAudit({ busiBelong: this.state.busiBelong })}
+            />
+          </View>
+        </View>
+      </View>,
+    ];
+  }
+
+  private renderLayers(): React.ReactNode {
+    return (
+      <ContractSignReminder
+        ref={this.constractLayer}
+        isLogin={this.state.global.isLogin}
+        onPress={this.onPress}
+      />
+    );
   }
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F7F8FC' },
+  headerPlace: { height: headBarHeight },
+  topPicture: { width: px(750), height: px(550), marginTop: -headBarHeight },
+  overPicture: { marginTop: -(px(550) - headBarHeight) },
+  greyGround: { backgroundColor: '#F7F8FC', paddingBottom: px(200) },
+  footer: { marginHorizontal: px(24) },
+});
+
+/** The tab's screen: the Android back key leaves the app while Home has the focus. */
+export default class HomeTab extends backHandlerHOC(HomeScreen) {}
