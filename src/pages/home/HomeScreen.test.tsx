@@ -6,9 +6,10 @@ import { Provider } from 'react-redux';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { currentHost } from '../../../test/simulatedHost';
-import type { LegacyNavigation } from '../../app/navigation/legacy';
+import type { LegacyNavigation } from '../../navigation/legacy';
 import { ACTION_FIELDS, initialGlobalState, store, type GlobalAction } from '../../services/store';
-import { HomeScreen, type FocusCause } from './HomeScreen';
+import type { FocusCause } from '../../navigation/legacy';
+import { HomeScreen } from './HomeScreen';
 
 const server = setUpPlatformServer({ installHost: true });
 

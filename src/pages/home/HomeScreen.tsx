@@ -2,7 +2,6 @@ import React from 'react';
 import {
   Image,
   InteractionManager,
-  NativeModules,
   Platform,
   StyleSheet,
   View,
@@ -11,7 +10,12 @@ import {
 } from 'react-native';
 import { ReactReduxContext, type ReactReduxContextValue } from 'react-redux';
 import type { Store } from 'redux';
-import type { LegacySubscription, ScreenProps } from '../../app/navigation/legacy';
+import type {
+  FocusCause,
+  LegacyFocusEventData,
+  LegacySubscription,
+  ScreenProps,
+} from '../../navigation/legacy';
 import BasePage from '../../components/BasePage';
 import ContractSignReminder from '../../components/ContractSignReminder';
 import PageScrollView from '../../components/PageScrollView';
@@ -33,6 +37,7 @@ import { setInstitutionCookies } from '../../services/env';
 import { localStorage } from '../../services/localStorage';
 import { logger } from '../../services/logger';
 import { MessageHandler } from '../../services/nativeMessages';
+import { getNotificationModule } from '../../services/nativeModules';
 import { onPress } from '../../services/onPress';
 import { px } from '../../services/px';
 import {
@@ -60,9 +65,6 @@ import HomeSkeleton from './HomeSkeleton';
 
 const TAG = 'HomeScreen';
 const localBackground = require('../../../App/Images/Index/HomeBg.png');
-
-/** What caused a focus of the screen; only the first three reload it. */
-export type FocusCause = 'navigate' | 'back' | 'tab' | 'other';
 
 const RELOADING_CAUSES: ReadonlySet<FocusCause> = new Set(['navigate', 'back', 'tab']);
 
@@ -262,8 +264,7 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
   componentDidMount(): void {
     this.unmounted = false;
     this.messageHandler = new MessageHandler(this, ['/native/openUrl']);
-    this.focusSubscription =
-      this.props.navigation?.addListener('didFocus', this.onFocus as () => void) ?? null;
+    this.focusSubscription = this.props.navigation?.addListener('didFocus', this.onFocus) ?? null;
     this.storeSubscription = this.store.subscribe(() => {
       const global = this.global;
       if (global !== this.state.global && !this.unmounted) {
@@ -276,9 +277,7 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
       setBackgroundColor('transparent');
     }, 10);
 
-    const notifications = NativeModules.NotificationModule as
-      | { consumerReady?: () => void }
-      | undefined;
+    const notifications = getNotificationModule();
     if (Platform.OS === 'ios' && typeof notifications?.consumerReady === 'function') {
       notifications.consumerReady();
     }
@@ -305,8 +304,7 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
   }
 
   /** A focus reloads the page only when a navigation, a tab switch or a back step caused it. */
-  onFocus = (event?: { cause?: FocusCause }): void => {
-    const cause = event?.cause ?? 'navigate';
+  onFocus = ({ cause }: LegacyFocusEventData): void => {
     if (!RELOADING_CAUSES.has(cause)) {
       return;
     }
