@@ -38,6 +38,7 @@ import { localStorage } from '../../services/localStorage';
 import { logger } from '../../services/logger';
 import { MessageHandler } from '../../services/nativeMessages';
 import { getNotificationModule } from '../../services/nativeModules';
+import type { RouteName } from '../../navigation/routes';
 import { onPress } from '../../services/onPress';
 import { px } from '../../services/px';
 import {
@@ -62,6 +63,9 @@ import {
 } from './api';
 import { DisclosureFooter, GroupIntroBanner, PlatformAdvantages } from './FooterSections';
 import HomeSkeleton from './HomeSkeleton';
+import ActivityCalendar from './ActivityCalendar';
+import { ActivityStrip, AdvertiseBanner, HomeTopBanner, ToolGrid } from './BannerSections';
+import { BoundHomeHeader, type HomeHeaderHandle } from './HomeHeader';
 
 const TAG = 'HomeScreen';
 const localBackground = require('../../../App/Images/Index/HomeBg.png');
@@ -92,6 +96,7 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
   isFirstVisit = true;
   readonly bannerKeysMap = bannerKeysMap;
   readonly constractLayer = React.createRef<ContractSignReminder>();
+  readonly headerRef = React.createRef<HomeHeaderHandle>();
   messageHandler: MessageHandler | null = null;
   /** the press handler every section and layer opens its links with */
   readonly onPress: (target: unknown) => void = onPress.bind(this);
@@ -311,10 +316,13 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
     this.showConstractLayer();
     if (!this.isFirstVisit) {
       this.getAgentAuditData();
+      this.headerRef.current?.refreshBar();
     }
   };
 
-  pageOnScroll = (_event: NativeScrollEvent): void => {};
+  pageOnScroll = (event: NativeScrollEvent): void => {
+    this.headerRef.current?.setFilter(event.contentOffset.y);
+  };
 
   async getDisplayCommissionFlag(): Promise<void> {
     try {
@@ -366,26 +374,59 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
   }
 
   private renderContent(): React.ReactNode[] {
-    const { headerBg, consultUrl } = this.state;
+    const { headerBg, consultUrl, indexData, userInfo, busiBelong, calendar } = this.state;
+    const partnerLine = isPartnerLineAudit({ busiBelong });
     return [
-      <View key="header" style={styles.headerPlace} />,
+      <View key="header" style={styles.header}>
+        <BoundHomeHeader
+          ref={this.headerRef as never}
+          backgroundImg={headerBg}
+          consultUrl={consultUrl}
+          navigateTo={this.navigateToFromSection}
+        />
+      </View>,
       <View key="top">
         <Image source={headerBg} style={styles.topPicture} />
         <View style={styles.overPicture}>
-          <View style={styles.greyGround} />
+          <HomeTopBanner bannerData={indexData.tsrHomeBanner} onPress={this.onPress} />
+          <ToolGrid modules={indexData.toolModules} userInfo={userInfo} onPress={this.onPress} />
+          <ActivityStrip
+            activityData={indexData.tsrHomeActivity}
+            halvoData={indexData.tsrHomeHalvoEntry}
+            onPress={this.onPress}
+          />
+          <ActivityCalendar
+            busiBelong={busiBelong}
+            calendar={calendar}
+            activityData={indexData.tsrHomeHalvoEntry}
+            dataTrack={partnerLine ? 'halvio_yiruzhi' : 'halvio_weiruzhi'}
+            onPress={this.onPress}
+          />
+          <View style={styles.greyGround}>
+            <AdvertiseBanner
+              list={indexData.tsrHomeOperation}
+              dataTrack="foot_guanggaowei"
+              onPress={this.onPress}
+            />
+          </View>
           <View style={styles.footer}>
             <PlatformAdvantages onPress={this.onPress} />
             <GroupIntroBanner onPress={this.onPress} />
             <DisclosureFooter
               onPress={this.onPress}
               consultUrl={consultUrl}
-              isHalvio={isPartnerLineAudit({ busiBelong: this.state.busiBelong })}
+              isHalvio={partnerLine}
             />
           </View>
         </View>
       </View>,
     ];
   }
+
+  /** The screen's navigation for sections that navigate themselves. */
+  navigateToFromSection = (route: RouteName, param: Record<string, unknown> = {}): void => {
+    this.navigateTo(route, param);
+  };
 
   private renderLayers(): React.ReactNode {
     return (
@@ -400,10 +441,10 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FC' },
-  headerPlace: { height: headBarHeight },
+  header: { height: headBarHeight },
   topPicture: { width: px(750), height: px(550), marginTop: -headBarHeight },
   overPicture: { marginTop: -(px(550) - headBarHeight) },
-  greyGround: { backgroundColor: '#F7F8FC', paddingBottom: px(200) },
+  greyGround: { backgroundColor: '#F7F8FC', paddingBottom: px(200), marginTop: px(20) },
   footer: { marginHorizontal: px(24) },
 });
 

@@ -13,7 +13,7 @@ import {
   type AdvertiseModule,
   type HomeSpotKey,
 } from '../../services/advertise';
-import { isOk } from '../../services/replies';
+import { isOk, replyMessage } from '../../services/replies';
 import { request } from '../../services/request';
 import { isPlainRecord } from '../../services/utils';
 
@@ -88,4 +88,64 @@ export async function getDisplayCommissionFlag(): Promise<unknown> {
   }
   const flag = (data(reply) as { flag?: unknown } | undefined)?.flag;
   return flag === null ? undefined : flag;
+}
+
+// ---- header
+
+/** An institution: `name` is what the picker shows. */
+export interface Institution {
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** `data` of "/institution/getPreviewInstitution": the agent's own and the chosen one. */
+export interface InstitutionRecord {
+  /** the agent's institution, or a list when the agent belongs to several */
+  self?: Institution | Institution[] | null;
+  preview?: Institution | null;
+  [field: string]: unknown;
+}
+
+/** The institution record, or null when the platform refused or sent none. */
+export async function getPreviewInstitution(): Promise<InstitutionRecord | null> {
+  const reply = await request({ url: '/institution/getPreviewInstitution', method: 'GET' });
+  const record = isOk(reply) ? data(reply) : undefined;
+  return isPlainRecord(record) ? (record as InstitutionRecord) : null;
+}
+
+/** The hot-search text; empty when there is none, null when the platform refused. */
+export async function getHotSearch(): Promise<string | null> {
+  const reply = await request({ url: '/item/getHotSearch', method: 'GET' });
+  if (!isOk(reply)) {
+    return null;
+  }
+  const record = data(reply);
+  const text = isPlainRecord(record) ? record.searchBoxText : undefined;
+  return typeof text === 'string' ? text : '';
+}
+
+/**
+ * The badge of the messages button from the unread counts (GET cached, key 5): empty for
+ * none, "99+" above 99. A refusal rejects with the platform's message.
+ */
+export async function getUnreadNum(): Promise<string> {
+  const reply = await request({ url: '/tips/getUnreadNum', method: 'GET', cache: true });
+  if (!isOk(reply)) {
+    throw new Error(replyMessage(reply) || '请求错误');
+  }
+  return unreadBadge(isPlainRecord(reply.data) ? reply.data[5] : undefined);
+}
+
+/** The badge text of an unread count. */
+export function unreadBadge(count: unknown): string {
+  const value =
+    typeof count === 'number'
+      ? count
+      : typeof count === 'string' && count.trim() !== ''
+        ? Number(count)
+        : NaN;
+  if (!Number.isFinite(value) || value <= 0) {
+    return '';
+  }
+  return value > 99 ? '99+' : String(count);
 }
