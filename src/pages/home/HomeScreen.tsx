@@ -66,6 +66,8 @@ import HomeSkeleton from './HomeSkeleton';
 import ActivityCalendar from './ActivityCalendar';
 import { ActivityStrip, AdvertiseBanner, HomeTopBanner, ToolGrid } from './BannerSections';
 import { BoundHomeHeader, type HomeHeaderHandle } from './HomeHeader';
+import NewProductHerald from './NewProductHerald';
+import { AdvertiseModuleList, HotProducts } from './ProductSections';
 
 const TAG = 'HomeScreen';
 const localBackground = require('../../../App/Images/Index/HomeBg.png');
@@ -97,6 +99,7 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
   readonly bannerKeysMap = bannerKeysMap;
   readonly constractLayer = React.createRef<ContractSignReminder>();
   readonly headerRef = React.createRef<HomeHeaderHandle>();
+  readonly heraldRef = React.createRef<NewProductHerald>();
   messageHandler: MessageHandler | null = null;
   /** the press handler every section and layer opens its links with */
   readonly onPress: (target: unknown) => void = onPress.bind(this);
@@ -220,6 +223,11 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
     this.checkLogin();
     this.fecthAllData();
     this.getConsultUrl();
+    const herald = this.heraldRef.current;
+    if (herald) {
+      herald.getHerald();
+      herald.getAllBookState();
+    }
   }
 
   async getAgentAuditData(): Promise<void> {
@@ -403,11 +411,31 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
             onPress={this.onPress}
           />
           <View style={styles.greyGround}>
-            <AdvertiseBanner
-              list={indexData.tsrHomeOperation}
-              dataTrack="foot_guanggaowei"
-              onPress={this.onPress}
-            />
+            <View style={styles.inset}>
+              <HotProducts
+                hotData={{
+                  tsrHomeHot: indexData.tsrHomeHot,
+                  tsrHomeExclusive: indexData.tsrHomeExclusive,
+                }}
+                onPress={this.onPress}
+              />
+            </View>
+            <View style={styles.operation}>
+              <AdvertiseBanner
+                list={indexData.tsrHomeOperation}
+                dataTrack="foot_guanggaowei"
+                onPress={this.onPress}
+              />
+            </View>
+            <View style={styles.inset}>
+              <NewProductHerald
+                ref={this.heraldRef}
+                isLogin={this.state.global.isLogin}
+                onPress={this.onPress}
+                navigateTo={this.navigateToFromSection}
+              />
+            </View>
+            <AdvertiseModuleList list={this.state.indexAdvertiseList} onPress={this.onPress} />
           </View>
           <View style={styles.footer}>
             <PlatformAdvantages onPress={this.onPress} />
@@ -446,6 +474,8 @@ const styles = StyleSheet.create({
   overPicture: { marginTop: -(px(550) - headBarHeight) },
   greyGround: { backgroundColor: '#F7F8FC', paddingBottom: px(200), marginTop: px(20) },
   footer: { marginHorizontal: px(24) },
+  inset: { marginHorizontal: px(24) },
+  operation: { marginTop: px(20) },
 });
 
 /** The tab's screen: the Android back key leaves the app while Home has the focus. */

@@ -15,7 +15,7 @@ import {
 } from '../../services/advertise';
 import { isOk, replyMessage } from '../../services/replies';
 import { request } from '../../services/request';
-import { isPlainRecord } from '../../services/utils';
+import { isPlainRecord, toInt } from '../../services/utils';
 
 /**
  * The Home tab's platform calls, one function per endpoint, each giving a typed record or
@@ -148,4 +148,48 @@ export function unreadBadge(count: unknown): string {
     return '';
   }
   return value > 99 ? '99+' : String(count);
+}
+
+// ---- herald
+
+/** One upcoming product of "/item/newProduct". */
+export interface HeraldItem {
+  itemid: string | number;
+  name?: string;
+  book: number;
+  insuranceTypeName?: string;
+  companyName?: string;
+  newProductAgentImg?: string;
+  labelRemark?: string;
+  [field: string]: unknown;
+}
+
+function readHeraldItem(value: unknown): HeraldItem | null {
+  if (!isPlainRecord(value)) {
+    return null;
+  }
+  const itemid = value.itemid;
+  if (typeof itemid !== 'string' && typeof itemid !== 'number') {
+    return null;
+  }
+  const book = toInt(value.book, -1);
+  return { ...value, itemid, book: book === 0 || book === 1 ? book : -1 } as HeraldItem;
+}
+
+/** The upcoming products in server order; null when the platform refused or sent no list. */
+export async function getNewProducts(): Promise<HeraldItem[] | null> {
+  const reply = await request({ url: '/item/newProduct', method: 'GET' });
+  if (!isOk(reply)) {
+    return null;
+  }
+  const list = data(reply);
+  if (!Array.isArray(list)) {
+    return null;
+  }
+  return list.map(readHeraldItem).filter((item): item is HeraldItem => item !== null);
+}
+
+/** Sends the agent's product wish as typed; true when the platform took it. */
+export async function submitSuggest(content: string): Promise<boolean> {
+  return isOk(await request({ url: '/suggest/submitSuggest', data: { content, type: 1 } }));
 }
