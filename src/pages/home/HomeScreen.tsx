@@ -67,6 +67,10 @@ import ActivityCalendar from './ActivityCalendar';
 import { ActivityStrip, AdvertiseBanner, HomeTopBanner, ToolGrid } from './BannerSections';
 import { BoundHomeHeader, type HomeHeaderHandle } from './HomeHeader';
 import NewProductHerald from './NewProductHerald';
+import { FloatingIcon, type FloatingIconHandle } from './FloatingIcon';
+import { LoginSignBar } from './LoginSignBar';
+import { deviceHeight } from './metrics';
+import { NewPersonPacket } from '../../components/NewPersonPacket';
 import { AdvertiseModuleList, HotProducts } from './ProductSections';
 
 const TAG = 'HomeScreen';
@@ -100,6 +104,7 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
   readonly constractLayer = React.createRef<ContractSignReminder>();
   readonly headerRef = React.createRef<HomeHeaderHandle>();
   readonly heraldRef = React.createRef<NewProductHerald>();
+  readonly floatingRef = React.createRef<FloatingIconHandle>();
   messageHandler: MessageHandler | null = null;
   /** the press handler every section and layer opens its links with */
   readonly onPress: (target: unknown) => void = onPress.bind(this);
@@ -330,6 +335,7 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
 
   pageOnScroll = (event: NativeScrollEvent): void => {
     this.headerRef.current?.setFilter(event.contentOffset.y);
+    this.floatingRef.current?.setSlidePosition();
   };
 
   async getDisplayCommissionFlag(): Promise<void> {
@@ -457,12 +463,25 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
   };
 
   private renderLayers(): React.ReactNode {
+    const { global, indexData } = this.state;
     return (
-      <ContractSignReminder
-        ref={this.constractLayer}
-        isLogin={this.state.global.isLogin}
-        onPress={this.onPress}
-      />
+      <>
+        <NewPersonPacket isLogin={global.isLogin} onPress={this.onPress} />
+        <LoginSignBar navigateTo={this.navigateToFromSection} onPress={this.onPress} />
+        <ContractSignReminder
+          ref={this.constractLayer}
+          isLogin={global.isLogin}
+          onPress={this.onPress}
+        />
+        <FloatingIcon
+          ref={this.floatingRef}
+          info={indexData.tsrHomeGesturePacket}
+          showNewPersonPacket={global.showNewPersonPacket}
+          minY={headBarHeight}
+          maxY={deviceHeight - px(180)}
+          onPress={this.onPress}
+        />
+      </>
     );
   }
 }
