@@ -66,6 +66,7 @@ function platform(overrides: Table = {}): Table {
     'GET /user/checkLogin': json({ ret: 0, data: {} }),
     'GET /agent/info': json({ ret: 0, data: { agent: { agentId: 501 } } }),
     'GET /agent/getDisplayCommissionFlag': json({ ret: 0, data: { flag: 0 } }),
+    'POST /user/zelAgentLoginAsUser': json({ ret: 0 }),
     'POST /consult/consultInfo4pvkd': json({
       ret: 0,
       data: { url: { h5: 'https://kf.test/c?a=1' }, xid: 'x', params: {} },
@@ -132,8 +133,9 @@ describe('first visit', () => {
         ['POST', '/consult/consultInfo4pvkd'],
         ['GET', '/agent/info'],
         ['GET', '/agent/getDisplayCommissionFlag'],
+        ['POST', '/user/zelAgentLoginAsUser'],
       ].map(([method, path]) => count(path, method)),
-    ).toEqual([1, 1, 1, 1, 1, 1, 1, 1]);
+    ).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1]);
     expect(institutionCookieWrites()).toBe(1);
   });
 

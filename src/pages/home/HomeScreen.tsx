@@ -32,29 +32,27 @@ import {
   type CalendarEntry,
 } from '../../services/agentRecords';
 import { bannerKeysMap } from '../../services/advertise';
+import { getDisplayCommissionFlag } from '../../services/commissionFlag';
 import { buildConsultUrl } from '../../services/consult';
 import { setInstitutionCookies } from '../../services/env';
-import { localStorage } from '../../services/localStorage';
 import { logger } from '../../services/logger';
 import { MessageHandler } from '../../services/nativeMessages';
 import { getNotificationModule } from '../../services/nativeModules';
 import type { RouteName } from '../../navigation/routes';
 import { onPress } from '../../services/onPress';
+import { policySiteHandOver } from '../../services/policySiteHandOver';
 import { px } from '../../services/px';
 import {
   store as appStore,
   updateAuditState,
   updateLogin,
-  updateTgf,
   updateUserInfo,
   type GlobalAction,
   type GlobalState,
   type RootState,
 } from '../../services/store';
-import { parseJson } from '../../services/utils';
 import {
   checkLogin,
-  getDisplayCommissionFlag,
   getHomeBackground,
   getHomeBatch,
   getHomeModules,
@@ -157,6 +155,7 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
         if (!this.state.userInfo.agentId) {
           this.fecthInfo();
         }
+        policySiteHandOver().catch(() => logger.warn(TAG, 'policy-site hand-over failed'));
       } else {
         logger.info(TAG, '没有登陆态了');
         this.dispatch(updateLogin(false));
@@ -338,25 +337,10 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
     this.floatingRef.current?.setSlidePosition();
   };
 
-  async getDisplayCommissionFlag(): Promise<void> {
-    try {
-      if (this.global.isLogin) {
-        const flag = await getDisplayCommissionFlag();
-        if (flag !== undefined) {
-          this.dispatch(updateTgf(flag as GlobalState['tgf']));
-        }
-        return;
-      }
-      const stored = await localStorage.getItem('noLoginTgf');
-      if (stored) {
-        const flag = parseJson(stored, undefined);
-        if (flag !== undefined && flag !== null) {
-          this.dispatch(updateTgf(flag as GlobalState['tgf']));
-        }
-      }
-    } catch {
-      logger.warn(TAG, 'getDisplayCommissionFlag网络错误，请求失败');
-    }
+  getDisplayCommissionFlag(): Promise<void> {
+    return getDisplayCommissionFlag(this.store).catch(() =>
+      logger.warn(TAG, 'getDisplayCommissionFlag网络错误，请求失败'),
+    );
   }
 
   async getBackgroundImg(): Promise<void> {

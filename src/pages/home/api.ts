@@ -77,19 +77,6 @@ export async function getHomeBackground(): Promise<string | null> {
   return typeof image === 'string' && image !== '' ? image : null;
 }
 
-/**
- * The logged-in agent's commission-display flag `data.flag`; undefined when the platform
- * did not give one.
- */
-export async function getDisplayCommissionFlag(): Promise<unknown> {
-  const reply = await request({ url: '/agent/getDisplayCommissionFlag', method: 'GET' });
-  if (!isOk(reply)) {
-    return undefined;
-  }
-  const flag = (data(reply) as { flag?: unknown } | undefined)?.flag;
-  return flag === null ? undefined : flag;
-}
-
 // ---- header
 
 /** An institution: `name` is what the picker shows. */
