@@ -1,7 +1,8 @@
 /**
  * The demo agent of the preview's platform. The values are settings with these defaults, so
  * a shared machine can change them (TESSARO_DEMO_MOBILE, TESSARO_DEMO_PASSWORD,
- * TESSARO_DEMO_SMS_CODE); the carrier token is what the simulated phone hands out after a
+ * TESSARO_DEMO_SMS_CODE, and TESSARO_DEMO_WEBVIEW_LAYER for the agent's `webviewLayer` switch:
+ * 1, the app's own Product sheets, or 0, the platform's pages for them); the carrier token is what the simulated phone hands out after a
  * one-click log-in.
  */
 export const DEMO_CARRIER_TOKEN = 'preview-carrier-token';
@@ -16,6 +17,8 @@ export interface DemoAgentSettings {
   imgCode: string;
   /** where the slider captcha's hole lies: its centre in the picture's 680 units (TESSARO_DEMO_CAPTCHA_X) */
   captchaHoleX: number;
+  /** the agent's `webviewLayer` rollout switch */
+  webviewLayer: number;
 }
 
 export function demoAgentSettings(env: Record<string, string | undefined>): DemoAgentSettings {
@@ -25,6 +28,7 @@ export function demoAgentSettings(env: Record<string, string | undefined>): Demo
     smsCode: env.TESSARO_DEMO_SMS_CODE || '1234',
     imgCode: env.TESSARO_DEMO_IMG_CODE || 'a8k3',
     captchaHoleX: holeX(env.TESSARO_DEMO_CAPTCHA_X),
+    webviewLayer: env.TESSARO_DEMO_WEBVIEW_LAYER === '0' ? 0 : 1,
   };
 }
 
