@@ -1,6 +1,8 @@
 import '../host/install';
 import { AppRegistry } from 'react-native';
 import { startApp } from '../../src/app/entry';
+import { setConfig } from '../../src/services/config';
+import { homeDemoSettings } from './homeSettings';
 import { appInfo } from '../../src/app/appInfo';
 import type { LaunchProps } from '../../src/navigation/launchProps';
 import { rootNavigation } from '../../src/navigation/navigationService';
@@ -18,6 +20,7 @@ const previewApp: PreviewApp = {
 };
 (window as unknown as Record<string, unknown>)[PREVIEW_APP_KEY] = previewApp;
 
+setConfig(homeDemoSettings(window.location.origin));
 startApp();
 AppRegistry.runApplication(appInfo.name, {
   rootTag: document.getElementById('root'),
