@@ -1,13 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createContainer } from '../app/navigation/RootStack';
 import { navigationRef } from '../app/navigation/navigationService';
 import HomeScreen from '../pages/home/HomeScreen';
 import WebScreen from '../web/WebScreen';
-import SettingScreen from '../pages/setting/SettingScreen';
+import { SettingScreen } from '../pages/setting/SettingScreen';
 import OrderScreen from '../pages/order/OrderScreen';
 import { getHost, setInfo } from '../services/env';
+import { store } from '../services/store';
 import BasePage, { type HeaderButton } from './BasePage';
 
 const HOST = 'agent.example.test';
@@ -36,15 +38,22 @@ async function settle() {
 async function renderApp() {
   const Container = createContainer({});
   render(
-    <SafeAreaProvider>
-      <Container />
-    </SafeAreaProvider>,
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <Container />
+      </SafeAreaProvider>
+    </Provider>,
   );
   await settle();
 }
 
+// Screens may be wrapped in subclasses (the back-key wrappers): find them by class.
 function instanceOf<T extends BasePage>(type: new (...args: never[]) => T): T {
-  return screen.UNSAFE_getByType(type as never).instance as T;
+  const [node] = screen.UNSAFE_root.findAll(candidate => candidate.instance instanceof type);
+  if (!node) {
+    throw new Error(`no ${type.name} is rendered`);
+  }
+  return node.instance as T;
 }
 
 async function run(action: () => void) {
@@ -165,7 +174,11 @@ describe('reLaunch, replaceTo and navigateBack', () => {
 
   test('reLaunch of a tab returns to Index with that tab active and keeps the launch values', async () => {
     const Container = createContainer({ brokage: 'QMV' });
-    render(<Container />);
+    render(
+      <Provider store={store}>
+        <Container />
+      </Provider>,
+    );
     await settle();
     await run(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
     await run(() => instanceOf(WebScreen).reLaunch('My'));

@@ -43,7 +43,9 @@ describe('sendPddPdf', () => {
   test.each<[PlatformReply, unknown]>([
     [json({ ret: 0 }), { ok: true }],
     [json({ ret: 3, errmsg: '合同尚未生成' }), { ok: false, errmsg: '合同尚未生成' }],
-    [{ body: '<html></html>' }, { ok: false, errmsg: '' }],
+    [json({ ret: '2' }), { ok: false, errmsg: '' }],
+    [{ body: '<html></html>' }, null],
+    [json([]), null],
   ])('%j gives %j', async (reply, expected) => {
     server.handler = routes({ 'POST /agent/sendPddPdf': reply });
     await expect(sendPddPdf('a@b.cn')).resolves.toEqual(expected);

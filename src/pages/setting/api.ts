@@ -55,9 +55,15 @@ export async function getAgentAuditData(): Promise<AgentAuditData | null> {
   return readAgentAuditData(await request({ url: '/agent/getAgentAuditData' }));
 }
 
-/** Sends the signed agency contract to an address. Rejects when the transport fails. */
-export async function sendPddPdf(email: string): Promise<Outcome> {
+/**
+ * Sends the signed agency contract to an address. Null when the answer is not a platform
+ * record (an empty, HTML or list body); rejects when the transport fails.
+ */
+export async function sendPddPdf(email: string): Promise<Outcome | null> {
   const reply = await request({ url: '/agent/sendPddPdf', data: { email } });
+  if (!isPlainRecord(reply)) {
+    return null;
+  }
   return isOk(reply) ? { ok: true } : { ok: false, errmsg: replyMessage(reply) };
 }
 
