@@ -50,6 +50,11 @@ export function policySiteLogout(session: PolicySiteSession): Promise<RequestRes
   });
 }
 
+/** Keeps the number for the log-in form's next visit (empty when the store has none). */
+export function storeLastMobile(mobile: unknown): Promise<void> {
+  return localStorage.setItem(LAST_MOBILE_KEY, text(mobile));
+}
+
 /** Asks the native host to drop the log-in cookies from its own store. */
 export function clearNativeLoginCookies(): void {
   bridge.invoke({ path: BridgePaths.CLEAR_LOGIN_COOKIE });
@@ -75,7 +80,7 @@ export async function logOutOfPlatform(
   if (!isOk(reply)) {
     return { kind: 'refused', errmsg: replyMessage(reply) };
   }
-  await localStorage.setItem(LAST_MOBILE_KEY, text(mobile));
+  await storeLastMobile(mobile);
   reportLogoutLog(true);
   setLoginStatus(false);
   clearNativeLoginCookies();

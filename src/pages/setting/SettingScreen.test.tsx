@@ -10,7 +10,7 @@ import { createContainer } from '../../app/navigation/RootStack';
 import { navigationRef } from '../../app/navigation/navigationService';
 import { toast, ToastHost } from '../../components/toast';
 import { getConfig } from '../../services/config';
-import { getUrl } from '../../services/env';
+import { getLoginStatus, getUrl, setLoginStatus } from '../../services/env';
 import { store, updateApp, updateLogin, updateUserInfo } from '../../services/store';
 
 const server = setUpPlatformServer();
@@ -42,6 +42,8 @@ function platform(overrides: Record<string, Route> = {}) {
     'GET /item/checkBookAllNewProduct': json({ ret: 0, data: { bookAll: 0 } }),
     'POST /item/bookAllNewProductNotify': json({ ret: 0 }),
     'POST /agent/sendPddPdf': json({ ret: 0 }),
+    'POST /user/logout': json({ ret: 0, data: { sess: 's-1', tk: 't-1' } }),
+    'POST /user/zelAgentLogoutAsUser': json({ ret: 0 }),
     ...overrides,
   });
 }
@@ -463,5 +465,79 @@ describe('the contract e-mail dialog', () => {
     fireEvent.press(screen.getByText('发送至邮箱'));
     expect(screen.getByTestId('setting-email-input').props.value).toBe('');
     expect(screen.queryByText('请输入正确的邮箱')).toBeNull();
+  });
+});
+
+describe('log-out', () => {
+  beforeEach(() => setLoginStatus(true));
+
+  function institutionExpired(): boolean {
+    return host.cookieWrites.some(w => w.cookie.name === 'zel_zel_agent_view_institution');
+  }
+
+  test('accepted by both: the store says logged out, the institution cookie expires, Home shows', async () => {
+    await openSetting();
+    server.requests.length = 0;
+    fireEvent.press(screen.getByText('退出登录'));
+    await waitFor(() => expect(currentRoute().name).toBe('Home'));
+    expect(paths()).toEqual(['POST /user/logout', 'POST /user/zelAgentLogoutAsUser']);
+    expect(store.getState().global.isLogin).toBe(false);
+    expect(getLoginStatus()).toBe(false);
+    expect(institutionExpired()).toBe(true);
+    await expect(AsyncStorage.getItem('zel_last_mobile')).resolves.toBe('13800138000');
+    expect(host.callsTo('/system/clearLoginCookie')).toHaveLength(1);
+    expect(host.callsTo('/jpush/setAlias').map(c => c.data)).toEqual([{ alias: '' }]);
+  });
+
+  test.each([
+    ['a refusal with text', json({ ret: 3, errmsg: '操作过于频繁' }), '操作过于频繁'],
+    ['a refusal without text', json({ ret: 3 }), '退出登录失败，请稍后重试'],
+    ['an HTML page', { body: '<html></html>' }, '退出登录失败，请稍后重试'],
+    ['a dropped connection', { drop: 'now' as const }, '系统繁忙，请稍后重试'],
+  ])('the platform: %s shows %s and keeps the agent logged in', async (_name, reply, text) => {
+    server.handler = platform({ 'POST /user/logout': reply });
+    await openSetting();
+    fireEvent.press(screen.getByText('退出登录'));
+    await toastShows(text);
+    expect(store.getState().global.isLogin).toBe(true);
+    expect(getLoginStatus()).toBe(true);
+    expect(host.callsTo('/system/clearLoginCookie')).toHaveLength(0);
+    expect(paths()).not.toContain('POST /user/zelAgentLogoutAsUser');
+    expect(currentRoute().name).toBe('Setting');
+  });
+
+  test.each([
+    ['refuses', json({ ret: 1, errmsg: '会话不存在' }), '会话不存在'],
+    ['refuses without text', json({ ret: 1 }), '退出登录失败，请稍后重试'],
+    ['drops', { drop: 'now' as const }, '系统繁忙，请稍后重试'],
+  ])(
+    'the policy site %s: its text, the screen stays, the store still says logged in',
+    async (_name, reply, text) => {
+      server.handler = platform({ 'POST /user/zelAgentLogoutAsUser': reply });
+      await openSetting();
+      fireEvent.press(screen.getByText('退出登录'));
+      await toastShows(text);
+      expect(currentRoute().name).toBe('Setting');
+      expect(store.getState().global.isLogin).toBe(true);
+      expect(getLoginStatus()).toBe(false);
+      expect(institutionExpired()).toBe(false);
+
+      // the agent may try again, and this time it goes through
+      server.handler = platform();
+      fireEvent.press(screen.getByText('退出登录'));
+      await waitFor(() => expect(currentRoute().name).toBe('Home'));
+      expect(store.getState().global.isLogin).toBe(false);
+    },
+  );
+
+  test('a second press while the first is under way sends one log-out', async () => {
+    server.handler = platform({
+      'POST /user/logout': { ...json({ ret: 0, data: { sess: 's', tk: 't' } }), delayMs: 300 },
+    });
+    await openSetting();
+    fireEvent.press(screen.getByText('退出登录'));
+    fireEvent.press(screen.getByText('退出登录'));
+    await waitFor(() => expect(currentRoute().name).toBe('Home'));
+    expect(paths().filter(p => p === 'POST /user/logout')).toHaveLength(1);
   });
 });

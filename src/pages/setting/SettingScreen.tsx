@@ -16,10 +16,11 @@ import { getConfig } from '../../services/config';
 import { getUrl, setInstitutionCookies } from '../../services/env';
 import { localStorage } from '../../services/localStorage';
 import {
+  clearNativeLoginCookies,
   failureText,
-  LAST_MOBILE_KEY,
   logOutOfPlatform,
   policySiteLogout,
+  storeLastMobile,
   type PolicySiteSession,
 } from '../../services/logout';
 import { onPress } from '../../services/onPress';
@@ -34,7 +35,6 @@ import {
   type RootState,
 } from '../../services/store';
 import { toInt } from '../../services/utils';
-import { BridgePaths } from '../../services/nativeSpecs';
 import {
   getAccountInfo as requestAccountInfo,
   getAgentAuditData,
@@ -121,8 +121,7 @@ export class SettingScreen extends BasePage<SettingScreenProps, SettingScreenSta
   }
 
   setLastLoginMobile(): Promise<void> {
-    const mobile = mobileOf(this.props.global);
-    return localStorage.setItem(LAST_MOBILE_KEY, typeof mobile === 'string' ? mobile : '');
+    return storeLastMobile(mobileOf(this.props.global));
   }
 
   async getAccountInfo(): Promise<void> {
@@ -286,7 +285,7 @@ export class SettingScreen extends BasePage<SettingScreenProps, SettingScreenSta
   }
 
   reportLogout(): void {
-    bridge.invoke({ path: BridgePaths.CLEAR_LOGIN_COOKIE });
+    clearNativeLoginCookies();
   }
 
   toggleSwitch(): void {
