@@ -113,8 +113,13 @@ function currentRoute() {
   return navigationRef.getCurrentRoute() as { name: string; params?: { param?: { url?: string } } };
 }
 
+// a boolean, so a failed check inside waitFor does not print the whole element tree
+function shown(testID: string): boolean {
+  return screen.queryByTestId(testID) !== null;
+}
+
 async function toastShows(text: string): Promise<void> {
-  await waitFor(() => expect(screen.getByTestId('toast')).toHaveTextContent(text));
+  await waitFor(() => expect(shown('toast') && screen.queryAllByText(text).length > 0).toBe(true));
 }
 
 describe('rows by state', () => {
@@ -178,7 +183,7 @@ describe('rows by state', () => {
     expect(screen.queryByText('退出登录')).toBeNull();
     expect(screen.getByText('隐私管理')).toBeTruthy();
     expect(screen.getByText('代理人ID：')).toBeTruthy();
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(shown('toast')).toBe(false);
   });
 
   test('an empty head picture shows the default logo, an empty name "未实名"', async () => {
@@ -207,7 +212,7 @@ describe('rows by state', () => {
     await openSetting();
     expect(screen.getByText('代理人ID：')).toBeTruthy();
     expect(screen.queryByText('发送至邮箱')).toBeNull();
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(shown('toast')).toBe(false);
   });
 
   test('a dropped account load shows the failure text', async () => {
@@ -318,7 +323,7 @@ describe('the launch-notice switch', () => {
     await waitFor(() => expect(paths()).toContain('POST /item/bookAllNewProductNotify'));
     await act(() => new Promise(resolve => setTimeout(resolve, 50)));
     expect(screen.getByTestId('setting-notice-switch').props.value).toBe(false);
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(shown('toast')).toBe(false);
   });
 
   test('a second change while the first is under way sends nothing', async () => {
@@ -368,7 +373,7 @@ describe('the recommendation switch', () => {
     await waitFor(() => expect(write).toHaveBeenCalled());
     await act(() => new Promise(resolve => setTimeout(resolve, 30)));
     expect(screen.getByTestId('setting-recommend-switch').props.value).toBe(true);
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(shown('toast')).toBe(false);
     write.mockRestore();
   });
 });
@@ -422,7 +427,7 @@ describe('the contract e-mail dialog', () => {
       ['/agent/sendPddPdf', 'email=agent%40example.com'],
     ]);
     await waitFor(() => expect(tracked()).toEqual(['tsrapp_chanpinziliao_sendemail_send*click']));
-    expect(screen.queryByTestId('setting-email-dialog')).toBeNull();
+    expect(shown('setting-email-dialog')).toBe(false);
     fireEvent.press(screen.getByText('发送至邮箱'));
     expect(screen.getByTestId('setting-email-input').props.value).toBe('');
   });
@@ -435,7 +440,7 @@ describe('the contract e-mail dialog', () => {
     fireEvent.changeText(screen.getByTestId('setting-email-input'), 'agent@example.com');
     fireEvent.press(screen.getByText('发送'));
     await toastShows('合同尚未生成');
-    expect(screen.queryByTestId('setting-email-dialog')).toBeNull();
+    expect(shown('setting-email-dialog')).toBe(false);
   });
 
   test.each([
@@ -448,9 +453,9 @@ describe('the contract e-mail dialog', () => {
     fireEvent.press(screen.getByText('发送'));
     await waitFor(() => expect(sent()).toHaveLength(1));
     await act(() => new Promise(resolve => setTimeout(resolve, 50)));
-    expect(screen.getByTestId('setting-email-dialog')).toBeTruthy();
+    expect(shown('setting-email-dialog')).toBe(true);
     expect(screen.getByTestId('setting-email-input').props.value).toBe('agent@example.com');
-    expect(screen.queryByTestId('toast')).toBeNull();
+    expect(shown('toast')).toBe(false);
   });
 
   test('the back key leaves it open; the close icon clears it', async () => {
@@ -459,9 +464,9 @@ describe('the contract e-mail dialog', () => {
     fireEvent.press(screen.getByText('发送'));
     const modal = screen.UNSAFE_getByProps({ animationType: 'fade' });
     act(() => modal.props.onRequestClose());
-    expect(screen.getByTestId('setting-email-dialog')).toBeTruthy();
+    expect(shown('setting-email-dialog')).toBe(true);
     fireEvent.press(screen.getByTestId('setting-email-close'));
-    expect(screen.queryByTestId('setting-email-dialog')).toBeNull();
+    expect(shown('setting-email-dialog')).toBe(false);
     fireEvent.press(screen.getByText('发送至邮箱'));
     expect(screen.getByTestId('setting-email-input').props.value).toBe('');
     expect(screen.queryByText('请输入正确的邮箱')).toBeNull();
