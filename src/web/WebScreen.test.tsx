@@ -2,10 +2,12 @@ import React from 'react';
 import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
+import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createContainer } from '../app/navigation/RootStack';
-import { navigationRef } from '../app/navigation/navigationService';
+import { navigationRef } from '../navigation/navigationService';
 import { getBaodanHost, getHost } from '../services/env';
+import { store } from '../services/store';
 import { installHost, type SimulatedHost } from '../../test/simulatedHost';
 import { lastWebView, webViews, type MockWebView } from '../../test/webViewMock';
 import { createInjectCode, RESIZE_SCRIPT } from './injectCode';
@@ -56,9 +58,11 @@ let host: SimulatedHost;
 async function openScreen(url: string) {
   const Container = createContainer({});
   render(
-    <SafeAreaProvider>
-      <Container />
-    </SafeAreaProvider>,
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <Container />
+      </SafeAreaProvider>
+    </Provider>,
   );
   await settle();
   await run(() => navigationRef.dispatch(StackActions.push('Web', { param: { url } })));

@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch, UnknownAction } from 'redux';
-import type { ScreenProps } from '../../app/navigation/legacy';
+import type { ScreenProps } from '../../navigation/legacy';
 import BasePage from '../../components/BasePage';
 import { Text } from '../../components/Text';
 import { TrackedTouchable } from '../../components/TrackedTouchable';

@@ -7,7 +7,7 @@ import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../../test/simulatedHost';
 import { createContainer } from '../../app/navigation/RootStack';
-import { navigationRef } from '../../app/navigation/navigationService';
+import { navigationRef } from '../../navigation/navigationService';
 import { toast, ToastHost } from '../../components/toast';
 import { getConfig } from '../../services/config';
 import { getLoginStatus, getUrl, setLoginStatus } from '../../services/env';

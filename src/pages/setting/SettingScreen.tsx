@@ -2,7 +2,7 @@ import React from 'react';
 import { Image, StyleSheet, Switch, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch, UnknownAction } from 'redux';
-import type { ScreenProps } from '../../app/navigation/legacy';
+import type { ScreenProps } from '../../navigation/legacy';
 import BasePage from '../../components/BasePage';
 import PageScrollView from '../../components/PageScrollView';
 import { Text } from '../../components/Text';
