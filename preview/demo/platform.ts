@@ -6,6 +6,7 @@ import type { DemoAgentSettings } from './demoAgent';
 import { demoPlatformKit } from './kit';
 import { loginRoutes } from './login';
 import { demoRecordRoutes } from './records';
+import { settingRoutes } from './setting';
 
 /**
  * The demo agent platform: each area's answers from its own module (`preview/demo/<area>.ts`),
@@ -18,5 +19,6 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
     ...loginRoutes(demo),
     ...agentRoutes(demo),
     ...demoRecordRoutes(demo),
+    ...settingRoutes(demo),
   });
 }

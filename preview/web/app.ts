@@ -7,6 +7,8 @@ import { appInfo } from '../../src/app/appInfo';
 import type { LaunchProps } from '../../src/navigation/launchProps';
 import { rootNavigation } from '../../src/navigation/navigationService';
 import { PREVIEW_APP_KEY, type PreviewApp } from '../host/previewApp';
+import { getConfig, setConfig } from '../../src/services/config';
+import { settingDemoConfig } from '../demo/setting';
 
 // The animation player would fetch its WASM from a public CDN; it comes with the bundle.
 setWasmUrl(lottieWasm);
@@ -18,8 +20,13 @@ const launchProps: LaunchProps = {
 };
 
 // For the panel, beyond what a phone offers: a platform page opened in the Web route.
-const previewApp: PreviewApp = { openPage: url => rootNavigation.navigate('Web', { param: { url } }) };
+const previewApp: PreviewApp = {
+  openPage: url => rootNavigation.navigate('Web', { param: { url } }),
+};
 (window as unknown as Record<string, unknown>)[PREVIEW_APP_KEY] = previewApp;
+
+// The configured pages and pictures come from the demo platform too.
+setConfig({ ...getConfig(), ...settingDemoConfig(window.location.origin) });
 
 startApp();
 AppRegistry.runApplication(appInfo.name, {
