@@ -1,0 +1,52 @@
+import type { Locator } from 'playwright-core';
+import type { PreviewPage } from './preview';
+import { openPlatformPage } from './web';
+
+/** The Setting screen: its rows by test id "setting-<part>", switches and the e-mail dialog. */
+export interface SettingScreen {
+  root: Locator;
+  row(part: string): Locator;
+  /** the row or text that reads exactly this */
+  text(text: string): Locator;
+  noticeSwitch: Locator;
+  recommendSwitch: Locator;
+  logout: Locator;
+  emailDialog: Locator;
+  emailInput: Locator;
+  emailSend: Locator;
+  emailTip: Locator;
+  /** whether a switch shows on */
+  isOn(toggle: Locator): Promise<boolean>;
+}
+
+export function settingScreen(preview: PreviewPage): SettingScreen {
+  const root = preview.screen('SettingScreen');
+  const app = preview.app;
+  return {
+    root,
+    row: part => app.getByTestId(`setting-${part}`),
+    text: text => root.getByText(text, { exact: true }),
+    noticeSwitch: app.getByTestId('setting-notice-switch'),
+    recommendSwitch: app.getByTestId('setting-recommend-switch'),
+    logout: app.getByTestId('setting-logout'),
+    emailDialog: app.getByTestId('setting-email-dialog'),
+    emailInput: app.getByTestId('setting-email-input'),
+    emailSend: app.getByTestId('setting-email-send'),
+    emailTip: app.getByText('请输入正确的邮箱', { exact: true }),
+    isOn: async toggle => toggle.locator('input').isChecked(),
+  };
+}
+
+/**
+ * Follows the settings link of a platform page, as the agent would: the app shows its own
+ * Setting screen in place of the platform's.
+ */
+export async function openSettingFromPlatform(preview: PreviewPage): Promise<SettingScreen> {
+  const web = await openPlatformPage(preview, '/index/tsrPage/claim');
+  await web.site.getByRole('link', { name: '平台设置页（原生设置）' }).click();
+  const screen = settingScreen(preview);
+  await screen.root.waitFor();
+  // the mount step has read the native version
+  await screen.root.getByText(/^当前版本V.+/).waitFor();
+  return screen;
+}
