@@ -24,10 +24,10 @@ e2e('the app starts in the phone frame with its tab bar drawn', async t => {
   assert.ok(box && box.height > 300, 'the Home screen fills the phone');
 
   // The start-up steps reach the phone and show in its panel.
-  await preview.panel
-    .record('setInterceptUrlRule')
-    .getByText(/showWebView/)
-    .waitFor();
+  // The long pattern list is folded to one line until opened.
+  const rule = preview.panel.record('setInterceptUrlRule');
+  await rule.locator('summary').click();
+  await rule.getByText(/showWebView/).waitFor();
   await preview.panel.record('/zelFastLogin/preLogin').getByText('code 0').waitFor();
 });
 
@@ -46,7 +46,7 @@ e2e('a logged-out agent tapping My lands on Login and the tab stays', async t =>
   await preview.tabBar.tab('My').click();
   await preview.screen('LoginScreen').waitFor();
   assert.equal(await preview.screen('MyScreen').count(), 0, 'My was not opened');
-  await preview.app.getByRole('link', { name: /back/i }).click();
+  await preview.app.getByRole('button', { name: /back/i }).click();
   await preview.screen('HomeScreen').waitFor();
   assert.ok(await preview.tabBar.isSelected('Home'), 'Home is still the active tab');
 });
