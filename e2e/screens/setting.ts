@@ -1,4 +1,5 @@
 import type { Locator } from 'playwright-core';
+import { demoAgentSettings } from '../../preview/demo/demoAgent';
 import type { PreviewPage } from './preview';
 import { openPlatformPage } from './web';
 
@@ -49,4 +50,23 @@ export async function openSettingFromPlatform(preview: PreviewPage): Promise<Set
   // the mount step has read the native version
   await screen.root.getByText(/^当前版本V.+/).waitFor();
   return screen;
+}
+
+/** Logs the demo agent in with the password on the Log-in screen that My leads to. */
+export async function logInWithPassword(preview: PreviewPage): Promise<void> {
+  const agent = demoAgentSettings(process.env);
+  await preview.tabBar.tab('My').click();
+  const login = preview.app.getByTestId('login-view');
+  await login.waitFor();
+  await login.getByText('密码登录', { exact: true }).click();
+  await preview.app.getByTestId('login-phone').fill(agent.mobile);
+  await preview.app.getByTestId('login-password').fill(agent.password);
+  await preview.app.getByTestId('login-agree').click();
+  await preview.app.getByTestId('login-submit').click();
+  await preview.screen('MyScreen').waitFor();
+}
+
+/** The app's toast, once it reads this text. */
+export function toast(preview: PreviewPage, text: string): Locator {
+  return preview.app.getByTestId('toast').getByText(text, { exact: true });
 }
