@@ -237,6 +237,12 @@ describe('links', () => {
     expect(currentRoute().params?.param?.url).toBe(getUrl(path));
   });
 
+  test('收货地址 is tracked under its key', async () => {
+    await openSetting();
+    fireEvent.press(screen.getByText('收货地址'));
+    await waitFor(() => expect(tracked()).toContain('tsrapp_myaddress*click'));
+  });
+
   test('the configured pages and the sign page, which returns to this screen', async () => {
     server.handler = platform({
       'POST /agent/getAgentAuditData': json({ ret: 0, data: { ...audit, needSign: 1 } }),
@@ -446,7 +452,13 @@ describe('the contract e-mail dialog', () => {
   test.each([
     ['a dropped connection', { drop: 'now' as const }],
     ['an HTML page', { body: '<html>bad gateway</html>' }],
-  ])('%s keeps the dialog and the address', async (_name, reply) => {
+  ])('%s keeps the dialog and the address, and no console line names it', async (_name, reply) => {
+    const lines: string[] = [];
+    for (const level of ['log', 'info', 'warn', 'error'] as const) {
+      jest.spyOn(console, level).mockImplementation((...parts) => {
+        lines.push(parts.map(String).join(' '));
+      });
+    }
     server.handler = platform({ 'POST /agent/sendPddPdf': reply });
     await openDialog();
     fireEvent.changeText(screen.getByTestId('setting-email-input'), 'agent@example.com');
@@ -456,6 +468,19 @@ describe('the contract e-mail dialog', () => {
     expect(shown('setting-email-dialog')).toBe(true);
     expect(screen.getByTestId('setting-email-input').props.value).toBe('agent@example.com');
     expect(shown('toast')).toBe(false);
+    expect(lines.some(line => line.includes('ContractEmail'))).toBe(true);
+    expect(lines.join('\n')).not.toContain('agent@example.com');
+    jest.restoreAllMocks();
+  });
+
+  test('a second press while the address is on its way sends nothing more', async () => {
+    server.handler = platform({ 'POST /agent/sendPddPdf': { ...json({ ret: 0 }), delayMs: 300 } });
+    await openDialog();
+    fireEvent.changeText(screen.getByTestId('setting-email-input'), 'agent@example.com');
+    fireEvent.press(screen.getByText('发送'));
+    fireEvent.press(screen.getByText('发送'));
+    await toastShows('发送成功');
+    expect(paths()).toEqual(['POST /agent/sendPddPdf']);
   });
 
   test('the back key leaves it open; the close icon clears it', async () => {
