@@ -5,6 +5,7 @@ import { appRoutes } from './app';
 import type { DemoAgentSettings } from './demoAgent';
 import { demoPlatformKit } from './kit';
 import { loginRoutes } from './login';
+import { productRoutes } from './product';
 import { demoRecordRoutes } from './records';
 import { settingRoutes } from './setting';
 
@@ -19,6 +20,7 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
     ...loginRoutes(demo),
     ...agentRoutes(demo),
     ...demoRecordRoutes(demo),
+    ...productRoutes(demo),
     ...settingRoutes(demo),
   });
 }
