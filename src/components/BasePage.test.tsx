@@ -1,15 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 import { createContainer } from '../app/navigation/RootStack';
+import { createAppStore } from '../services/store';
 import { navigationRef } from '../navigation/navigationService';
 import HomeScreen from '../pages/home/HomeScreen';
 import WebScreen from '../web/WebScreen';
 import { SettingScreen } from '../pages/setting/SettingScreen';
 import OrderScreen from '../pages/order/OrderScreen';
 import { getHost, setInfo } from '../services/env';
-import { store } from '../services/store';
 import BasePage, { type HeaderButton } from './BasePage';
 
 const HOST = 'agent.example.test';
@@ -38,7 +38,8 @@ async function settle() {
 async function renderApp() {
   const Container = createContainer({});
   render(
-    <Provider store={store}>
+    // the log-in screen reads the store
+    <Provider store={createAppStore()}>
       <SafeAreaProvider>
         <Container />
       </SafeAreaProvider>
@@ -178,7 +179,7 @@ describe('reLaunch, replaceTo and navigateBack', () => {
   test('reLaunch of a tab returns to Index with that tab active and keeps the launch values', async () => {
     const Container = createContainer({ brokage: 'QMV' });
     render(
-      <Provider store={store}>
+      <Provider store={createAppStore()}>
         <Container />
       </Provider>,
     );

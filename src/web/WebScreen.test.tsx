@@ -2,12 +2,12 @@ import React from 'react';
 import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 import { createContainer } from '../app/navigation/RootStack';
+import { createAppStore } from '../services/store';
 import { navigationRef } from '../navigation/navigationService';
 import { getBaodanHost, getHost } from '../services/env';
-import { store } from '../services/store';
 import { installHost, type SimulatedHost } from '../../test/simulatedHost';
 import { lastWebView, webViews, type MockWebView } from '../../test/webViewMock';
 import { createInjectCode, RESIZE_SCRIPT } from './injectCode';
@@ -58,7 +58,8 @@ let host: SimulatedHost;
 async function openScreen(url: string) {
   const Container = createContainer({});
   render(
-    <Provider store={store}>
+    // the log-in screen reads the store
+    <Provider store={createAppStore()}>
       <SafeAreaProvider>
         <Container />
       </SafeAreaProvider>
