@@ -1,21 +1,21 @@
 import { bridge } from './bridge';
-import { getBaodanUrl, getUrl, setLoginStatus } from './env';
+import { setLoginStatus } from './env';
 import { localStorage } from './localStorage';
 import { reportLogoutLog } from './loginLog';
 import { BridgePaths } from './nativeSpecs';
 import { isOk, replyMessage } from './replies';
+import {
+  POLICY_SITE_LOGOUT_PATH,
+  policySiteSession,
+  sendPolicySiteSession,
+  type PolicySiteSession,
+} from './policySiteHandOver';
 import { request, type RequestResult } from './request';
 import { isPlainRecord } from './utils';
 
 /** Storage key of the number the log-in form offers next time. */
 export const LAST_MOBILE_KEY = 'zel_last_mobile';
 export const LOGOUT_FAILED_MESSAGE = '退出登录失败，请稍后重试';
-
-/** The platform session that the policy-service site is told to end. */
-export interface PolicySiteSession {
-  sess: string;
-  tk: string;
-}
 
 /** Ends the policy-service site's session; gives its answer. */
 export type SiteLogout = (session: PolicySiteSession) => Promise<RequestResult>;
@@ -36,18 +36,9 @@ function text(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-function sessionOf(reply: unknown): PolicySiteSession {
-  const data = isPlainRecord(reply) && isPlainRecord(reply.data) ? reply.data : {};
-  return { sess: text(data.sess), tk: text(data.tk) };
-}
-
-/** The policy-service site's log-out, sent with the platform's root address as "Referer". */
+/** The policy-service site's log-out of the session; gives the site's answer. */
 export function policySiteLogout(session: PolicySiteSession): Promise<RequestResult> {
-  return request({
-    url: getBaodanUrl('/user/zelAgentLogoutAsUser'),
-    data: { sess: session.sess, tk: session.tk },
-    header: { Referer: getUrl('/') },
-  });
+  return sendPolicySiteSession(POLICY_SITE_LOGOUT_PATH, session);
 }
 
 /** Keeps the number for the log-in form's next visit (empty when the store has none). */
@@ -85,7 +76,7 @@ export async function logOutOfPlatform(
   setLoginStatus(false);
   clearNativeLoginCookies();
   clearPushAlias();
-  const siteAnswer = await siteLogout(sessionOf(reply));
+  const siteAnswer = await siteLogout(policySiteSession(isPlainRecord(reply) ? reply.data : null));
   return { kind: 'loggedOut', siteAnswer };
 }
 

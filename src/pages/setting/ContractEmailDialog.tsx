@@ -1,5 +1,6 @@
 import React from 'react';
-import { Animated, Image, Modal, Platform, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Animated, Image, Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { FieldShake } from '../../components/fieldShake';
 import { Text, TextInput } from '../../components/Text';
 import { TrackedTouchable } from '../../components/TrackedTouchable';
 import { toast } from '../../components/toast';
@@ -19,9 +20,6 @@ interface ContractEmailDialogState {
 }
 
 const TAG = 'ContractEmail';
-const SHAKE_MS = 320;
-// The web build has no native animation driver.
-const useNativeDriver = Platform.OS !== 'web';
 
 /** The dialog that sends the signed agency contract to an address the agent types. */
 export default class ContractEmailDialog extends React.PureComponent<
@@ -30,31 +28,18 @@ export default class ContractEmailDialog extends React.PureComponent<
 > {
   state: ContractEmailDialogState = { email: '', showTip: false };
 
-  private readonly translateX = new Animated.Value(0);
-  private shakePosition = 0;
+  // the same left-right-left shake as the log-in form's fields
+  private readonly fieldShake = new FieldShake();
   private sending = false;
   private unmounted = false;
 
-  // 0 to 6 either way moves left, right, left.
-  private readonly shift = this.translateX.interpolate({
-    inputRange: [0, 1, 2, 3, 4, 5, 6],
-    outputRange: [0, -5, 0, 5, 0, -5, 0],
-  });
-
   componentWillUnmount(): void {
     this.unmounted = true;
-    this.translateX.stopAnimation();
+    this.fieldShake.stop();
   }
 
   shake = (): void => {
-    const target = this.shakePosition === 0 ? 6 : 0;
-    Animated.timing(this.translateX, {
-      toValue: target,
-      duration: SHAKE_MS,
-      useNativeDriver,
-    }).start(() => {
-      this.shakePosition = target;
-    });
+    this.fieldShake.shake();
   };
 
   sendEmail = async (): Promise<void> => {
@@ -126,7 +111,7 @@ export default class ContractEmailDialog extends React.PureComponent<
               </TouchableOpacity>
             </View>
             <Animated.View
-              style={{ transform: [{ translateX: this.shift }] }}
+              style={{ transform: [{ translateX: this.fieldShake.translateX }] }}
               testID="setting-email-field"
             >
               <TextInput

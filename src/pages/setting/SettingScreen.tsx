@@ -21,7 +21,6 @@ import {
   logOutOfPlatform,
   policySiteLogout,
   storeLastMobile,
-  type PolicySiteSession,
 } from '../../services/logout';
 import { onPress } from '../../services/onPress';
 import { px } from '../../services/px';
@@ -281,7 +280,7 @@ export class SettingScreen extends BasePage<SettingScreenProps, SettingScreenSta
   }
 
   logoutAsUser(sess: string, tk: string): Promise<RequestResult> {
-    return policySiteLogout({ sess, tk } satisfies PolicySiteSession);
+    return policySiteLogout({ sess, tk });
   }
 
   reportLogout(): void {
