@@ -4,14 +4,6 @@ import { openPreview, type PreviewPage } from './screens/preview';
 import { privacyScreen } from './screens/privacy';
 import { logInWithPassword, openSettingFromPlatform, toast } from './screens/setting';
 
-// The logged-in paths log in through the Log-in screen, which lands in its own change;
-// until then they are listed as pending.
-const LOGIN_SCREEN_LANDED = false;
-const loggedIn = LOGIN_SCREEN_LANDED
-  ? e2e
-  : (name: string, _body: Parameters<typeof e2e>[1]) =>
-      e2e.pending(name, 'needs the Log-in screen');
-
 /** The bridge calls the panel lists for a path, as their texts. */
 async function panelCalls(preview: PreviewPage, path: string): Promise<string[]> {
   return preview.panel.record(path).allTextContents();
@@ -77,7 +69,7 @@ e2e('privacy: 相机权限 sends its key; 再考虑下 closes the dialog and sen
   assert.deepEqual(await panelCalls(preview, '/system/resetPrivacy'), [], 'no reset asked');
 });
 
-loggedIn('logged in: the account card and copy, both switches, the version check', async t => {
+e2e('logged in: the account card and copy, both switches, the version check', async t => {
   const preview = await openPreview(await t.session());
   await logInWithPassword(preview);
   let setting = await openSettingFromPlatform(preview);
@@ -119,7 +111,7 @@ loggedIn('logged in: the account card and copy, both switches, the version check
   await toast(preview, '已是最新版本！').waitFor();
 });
 
-loggedIn(
+e2e(
   'logged in: the contract goes to a right address after a wrong one; 去签署 opens the sign page',
   async t => {
     const preview = await openPreview(await t.session());
@@ -144,7 +136,7 @@ loggedIn(
   },
 );
 
-loggedIn('logged in: 退出登录 logs out and lands on Home', async t => {
+e2e('logged in: 退出登录 logs out and lands on Home', async t => {
   const preview = await openPreview(await t.session());
   await logInWithPassword(preview);
   const setting = await openSettingFromPlatform(preview);
@@ -157,7 +149,7 @@ loggedIn('logged in: 退出登录 logs out and lands on Home', async t => {
   assert.equal(await again.logout.count(), 0, 'no log-out row any more');
 });
 
-loggedIn(
+e2e(
   'logged in: withdrawing the privacy consent logs out; a failed reset keeps the dialog',
   async t => {
     const preview = await openPreview(await t.session());
