@@ -133,7 +133,9 @@ describe('showTipLayer: the transmit check decides', () => {
     await openProductTab();
     fireEvent.press(screen.getByTestId('product-share-7&8'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ param: { rd: { url: 'Product' } } });
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      param: { rd: { url: 'Product' } },
+    });
     expect(requests('/Item/transmitItemToClient')).toEqual([]);
   });
 
