@@ -9,6 +9,7 @@ import {
   type FilterCodes,
   type ProductPage,
 } from './records';
+import { readTransmitCheck, type TransmitCheck } from './shareRules';
 
 const TAG = 'ProductApi';
 
@@ -43,4 +44,9 @@ export async function getProductInserts(): Promise<AdvertiseContent[]> {
     logger.warn(TAG, 'the list inserts failed', error);
     return [];
   }
+}
+
+/** Whether the agent may pass the product on now; null for a refusal or an unreadable answer. Rejects on a failed transport. */
+export async function transmitItemToClient(itemid: string): Promise<TransmitCheck | null> {
+  return readTransmitCheck(await request({ url: '/Item/transmitItemToClient', data: { itemid } }));
 }
