@@ -106,7 +106,7 @@ describe('the agent records', () => {
     expect(readAgentInfo(await request({ url: '/agent/info', method: 'GET' }))).toMatchObject({
       agentId: '20240001',
       mobile: agent.mobile,
-      grey: { webviewLayer: 0 },
+      grey: { webviewLayer: 1 },
     });
   });
 

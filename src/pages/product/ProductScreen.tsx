@@ -102,6 +102,7 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   private readonly subscriptions: LegacySubscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private live = true;
+  private focusedBefore = false;
 
   onPress: (target: unknown) => void;
   getDisplayCommissionFlag: () => Promise<void>;
@@ -131,6 +132,12 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   }
 
   private onDidFocus = (event?: { cause?: FocusCause }): void => {
+    if (!this.focusedBefore) {
+      // the first focus comes with the mount, which already loads the list and the
+      // reminder: a refresh now would only ask for the same first page twice
+      this.focusedBefore = true;
+      return;
+    }
     switch (event?.cause) {
       case 'navigate':
         this.showConstractLayer();
