@@ -31,6 +31,9 @@ import { trackEvent } from '../../services/tracking';
 import { WebViewInnerHost } from '../../web/WebViewInnerHost';
 import ProductHeader, { type ProductHeaderParams } from './ProductHeader';
 import ProductList from './ProductList';
+import { getPromotionFee } from './api';
+import PromotionFeeDialog from './PromotionFeeDialog';
+import type { PromotionFeeData } from './promotionFee';
 import { itemIdOf, text, type FilterCodes, type ListRow, type ProductRecord, type ShareRequest } from './records';
 
 const rankingPicture = require('../../../App/Images/Product/bangdan.png');
@@ -75,6 +78,8 @@ interface ProductScreenState {
   productLength: number;
   pageScroll: boolean;
   showCheckBox: unknown;
+  dialogData: PromotionFeeData;
+  itemid: string;
 }
 
 /** The filter bar's handle, for when it takes its place as the list's sticky row. */
@@ -90,6 +95,8 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     productLength: 0,
     pageScroll: true,
     showCheckBox: true,
+    dialogData: { zelItem: { name: '', supplementaryNote: '' }, promotionFee: [], marketing: [] },
+    itemid: '',
   };
 
   readonly page = React.createRef<PageScrollList<ListRow>>();
@@ -98,6 +105,8 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   readonly bookLayer = React.createRef<BookLayer>();
   readonly comfirmLayer = React.createRef<BookConfirmLayer>();
   readonly constractLayer = React.createRef<ContractSignReminder>();
+  readonly dialog = React.createRef<PromotionFeeDialog>();
+  private feeRequest = 0;
 
   private readonly subscriptions: LegacySubscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -214,8 +223,7 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
 
   showDialog = (itemid: string): void => {
     if (usesNativeLayers(this.props.global.userInfo)) {
-      // the app's own fee sheet is not part of this screen yet
-      logger.info(TAG, 'the native fee sheet is not available');
+      this.openFeeSheet(itemid);
       return;
     }
     WebViewInnerHost.add(
@@ -224,6 +232,22 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
       'normal',
     );
   };
+
+  /** The app's own fee sheet; only the latest tap's answer opens it, and a failure opens nothing. */
+  private async openFeeSheet(itemid: string): Promise<void> {
+    const seq = ++this.feeRequest;
+    let data: PromotionFeeData | null = null;
+    try {
+      data = await getPromotionFee(itemid);
+    } catch (error) {
+      logger.warn(TAG, 'the fee data failed', error);
+    }
+    if (!data || seq !== this.feeRequest || !this.live) {
+      return;
+    }
+    const shown = data;
+    this.setState({ dialogData: shown, itemid }, () => this.dialog.current?.initData(shown));
+  }
 
   showProDialog = (record: ProductRecord): void => {
     if (this.props.global.isLogin !== true) {
@@ -345,6 +369,12 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
           onRefresh={this.onRefresh}
           onScroll={this.onScroll}
           scrollEnabled={this.state.pageScroll}
+        />
+        <PromotionFeeDialog
+          ref={this.dialog}
+          data={this.state.dialogData}
+          itemid={this.state.itemid}
+          onPress={this.onPress}
         />
         <ContractSignReminder
           ref={this.constractLayer}
