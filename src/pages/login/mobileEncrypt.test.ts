@@ -1,4 +1,8 @@
+import { spawnSync } from 'node:child_process';
 import { constants, generateKeyPairSync, privateDecrypt, type KeyObject } from 'node:crypto';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { encryptMobile, initRsaEncrypt, mobileFields } from './mobileEncrypt';
@@ -192,4 +196,35 @@ test('console lines name the key and the way a number went, never the number or 
   expect(all).not.toContain(NUMBER);
   expect(all).not.toContain(cipher.slice(0, 20));
   expect(all).not.toContain(bare(pair.publicKey).slice(0, 40));
+});
+
+// A second, independent reader of the padding, where the machine has one.
+const openssl = spawnSync('openssl', ['version']).status === 0;
+(openssl ? test : test.skip)('OpenSSL reads the cipher text as standard PKCS#1 v1.5', async () => {
+  server.handler = keyAnswer({
+    ret: 0,
+    data: { sfsgg: 1, defaultKeyId: 'a', keys: [entry('a', pem(pair.publicKey))] },
+  });
+  await initRsaEncrypt();
+  const dir = mkdtempSync(path.join(tmpdir(), 'rsa-'));
+  try {
+    const keyFile = path.join(dir, 'key.pem');
+    const cipherFile = path.join(dir, 'cipher.bin');
+    writeFileSync(keyFile, pair.privateKey.export({ type: 'pkcs8', format: 'pem' }));
+    writeFileSync(cipherFile, Buffer.from(encryptMobile(NUMBER).mobile, 'base64'));
+    const out = spawnSync('openssl', [
+      'pkeyutl',
+      '-decrypt',
+      '-inkey',
+      keyFile,
+      '-in',
+      cipherFile,
+      '-pkeyopt',
+      'rsa_padding_mode:pkcs1',
+    ]);
+    expect(out.status).toBe(0);
+    expect(out.stdout.toString('utf8')).toBe(NUMBER);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
