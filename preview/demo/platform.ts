@@ -3,6 +3,7 @@ import { routes } from '../../devserver/platformHandlers';
 import { agentRoutes } from './agent';
 import { appRoutes } from './app';
 import type { DemoAgentSettings } from './demoAgent';
+import { homeRoutes } from './home';
 import { demoPlatformKit } from './kit';
 import { loginRoutes } from './login';
 import { productRoutes } from './product';
@@ -21,6 +22,7 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
     ...agentRoutes(demo),
     ...demoRecordRoutes(demo),
     ...productRoutes(demo),
+    ...homeRoutes(demo),
     ...settingRoutes(demo),
   });
 }
