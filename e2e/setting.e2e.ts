@@ -162,8 +162,9 @@ e2e(
     await privacy.row('revoke_privacy').click();
     await privacy.confirm.click();
     await privacy.spinner.getByText('处理中...').waitFor();
-    const dialog = preview.panel.dialog;
-    await dialog.getByText('Reset the privacy consent').waitFor();
+    // the Log-in screen's one-click offer may still wait in the panel beside it
+    const dialog = preview.panel.dialog.filter({ hasText: 'Reset the privacy consent' });
+    await dialog.waitFor();
     await t.snapshot(preview.page, 'withdrawing');
     await dialog.getByRole('button', { name: 'Fail' }).click();
     await toast(preview, '隐私授权重置失败').waitFor();
@@ -173,7 +174,7 @@ e2e(
     assert.ok(!/zel_sess=\w/.test(cookies), 'the agent is logged out before the reset');
 
     await privacy.confirm.click();
-    await dialog.getByText('Reset the privacy consent').waitFor();
+    await dialog.waitFor();
     await dialog.getByRole('button', { name: 'Reset' }).click();
     await privacy.dialog.waitFor({ state: 'detached' });
     await privacy.root.waitFor();

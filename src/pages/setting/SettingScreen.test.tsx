@@ -265,10 +265,16 @@ describe('links', () => {
     expect(currentRoute().params?.param?.url).toBe(getConfig().settingAboutUrl);
   });
 
-  test('隐私管理 opens PrivacyManage', async () => {
+  test('隐私管理 opens PrivacyManage; coming back reloads nothing', async () => {
     await openSetting();
+    server.requests.length = 0;
     fireEvent.press(screen.getByText('隐私管理'));
     await waitFor(() => expect(currentRoute().name).toBe('PrivacyManage'));
+    act(() => navigationRef.goBack());
+    await waitFor(() => expect(currentRoute().name).toBe('Setting'));
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(paths()).toEqual([]);
+    expect(host.callsTo('/system/getSystemInfo')).toHaveLength(1);
   });
 });
 
