@@ -55,16 +55,17 @@ export function homeTab(preview: PreviewPage): HomeTab {
       await target.scrollIntoViewIfNeeded();
     },
     pullDown: async distance => {
-      const box = await tab.header.boundingBox();
+      const box = await tab.toolGrid.boundingBox();
       if (!box) {
         throw new Error('the Home page is not on screen');
       }
       const x = box.x + box.width / 2;
-      const y = box.y + box.height + 40;
+      const y = box.y + 10;
       await page.mouse.move(x, y);
       await page.mouse.down();
       for (let step = 1; step <= 20; step++) {
         await page.mouse.move(x, y + (distance * step) / 20);
+        await page.waitForTimeout(16);
       }
       await page.mouse.up();
     },
