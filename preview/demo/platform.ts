@@ -8,6 +8,7 @@ import { demoPlatformKit } from './kit';
 import { loginRoutes } from './login';
 import { productRoutes } from './product';
 import { demoRecordRoutes } from './records';
+import { settingRoutes } from './setting';
 
 /**
  * The demo agent platform: each area's answers from its own module (`preview/demo/<area>.ts`),
@@ -22,5 +23,6 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
     ...demoRecordRoutes(demo),
     ...productRoutes(demo),
     ...homeRoutes(demo),
+    ...settingRoutes(demo),
   });
 }

@@ -7,6 +7,7 @@ import { appInfo } from '../../src/app/appInfo';
 import type { LaunchProps } from '../../src/navigation/launchProps';
 import { rootNavigation } from '../../src/navigation/navigationService';
 import { PREVIEW_APP_KEY, type PreviewApp } from '../host/previewApp';
+import { settingDemoConfig } from '../demo/setting';
 
 // As the phone's host does: both platform hosts point at the demo platform, same origin.
 const launchProps: LaunchProps = {
@@ -20,7 +21,12 @@ const previewApp: PreviewApp = {
 };
 (window as unknown as Record<string, unknown>)[PREVIEW_APP_KEY] = previewApp;
 
-setConfig(homeDemoSettings(window.location.origin));
+// The configured pages and pictures come from the demo platform too.
+setConfig({
+  ...homeDemoSettings(window.location.origin),
+  ...settingDemoConfig(window.location.origin),
+});
+
 startApp();
 AppRegistry.runApplication(appInfo.name, {
   rootTag: document.getElementById('root'),

@@ -36,6 +36,12 @@ export interface AppConfig {
   packetArrowUrl: string;
   // my
   // setting
+  /** the head picture shown when the agent has none (an address on the static host) */
+  settingDefaultLogo: string;
+  /** scheme and host of the static site that serves the complaint and quality rules */
+  settingQualityRulesHost: string;
+  /** the short link of the about page */
+  settingAboutUrl: string;
   [setting: string]: unknown;
 }
 
@@ -58,6 +64,9 @@ const defaults: AppConfig = {
   packetArrowUrl: 'https://static.tessaro-agent.com/app/images/index/packet-arrow.png',
   // my
   // setting
+  settingDefaultLogo: 'https://static.tessaro-agent.com/app/images/default_logo.png',
+  settingQualityRulesHost: 'https://static.tessaro-agent.com',
+  settingAboutUrl: 'https://t.tessaro-agent.com/about',
 };
 
 let current: AppConfig = { ...defaults };
