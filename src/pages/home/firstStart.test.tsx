@@ -1,6 +1,7 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { rootNavigation } from '../../navigation/navigationService';
 import App from '../../app/App';
 import { json, routes } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
@@ -54,4 +55,27 @@ test('a first start asks for each of its answers once', async () => {
   await waitFor(() =>
     expect(server.requests.filter(r => r.path === '/index/getLayerData')).toHaveLength(1),
   );
+});
+
+describe('focus through the app navigator', () => {
+  const audits = () => server.requests.filter(r => r.path === '/agent/getAgentAuditData').length;
+
+  async function started() {
+    render(<App host={platformHostTable(server)} />);
+    await waitFor(() => expect(screen.getByTestId('home-herald')).toBeTruthy(), { timeout: 8000 });
+    await act(() => new Promise(resolve => setTimeout(resolve, 300)));
+    expect(audits()).toBe(1);
+  }
+
+  test('a tab switch back to Home reloads it; a stacked screen closing does too', async () => {
+    await started();
+    fireEvent.press(screen.getByTestId('tab-Product'));
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await waitFor(() => expect(audits()).toBe(2));
+    act(() => rootNavigation.push('Web', { param: { url: 'https://m.tessaro.test/x' } }));
+    await act(() => new Promise(resolve => setTimeout(resolve, 700)));
+    act(() => rootNavigation.goBack());
+    await waitFor(() => expect(audits()).toBe(3));
+  });
 });
