@@ -51,7 +51,11 @@ e2e("a logged-out agent's launch-notice subscription shows the platform's refusa
   await kit.bookButton.click();
   await kit.view.getByTestId('toast').getByText('请先登录').waitFor();
   assert.equal(await kit.view.getByTestId('book-layer').count(), 0, 'no dialog opens');
-  assert.equal(await kit.view.getByText('book 0, bookAll 0').count(), 1, 'the product stays as it was');
+  assert.equal(
+    await kit.view.getByText('book 0, bookAll 0').count(),
+    1,
+    'the product stays as it was',
+  );
 });
 
 e2e(
@@ -93,9 +97,9 @@ e2e(
       await kit.view.getByText('book 1, bookAll 1').waitFor();
       assert.ok(await drawnOnScreen(confirmLayer), 'the confirm dialog is drawn');
       assert.deepEqual(subscribeAll, ['bookAll=1'], 'one subscribe-all request');
-      const check = await kit.frame().evaluate(() =>
-        fetch('/item/checkBookAllNewProduct').then(response => response.json()),
-      );
+      const check = await kit
+        .frame()
+        .evaluate(() => fetch('/item/checkBookAllNewProduct').then(response => response.json()));
       assert.equal(check.data?.bookAll, 1, 'the platform has the agent subscribed to all');
 
       await confirmLayer.getByRole('button', { name: '我知道了' }).click();

@@ -16,7 +16,9 @@ e2e('pulling the page down refreshes it, and the header stays for at least 2 s',
   await kit.view.getByText('refreshes 1, finished 0').waitFor();
   await kit.view.getByTestId('pull-refresh-animation').waitFor();
   await kit.view.getByText('refreshes 1, finished 1').waitFor();
-  await kit.view.getByTestId('pull-refresh-animation').waitFor({ state: 'detached', timeout: 8000 });
+  await kit.view
+    .getByTestId('pull-refresh-animation')
+    .waitFor({ state: 'detached', timeout: 8000 });
   assert.ok(Date.now() - pulled >= 2000, 'the refreshing header stayed its 2 s');
 });
 

@@ -164,5 +164,5 @@ const styles = StyleSheet.create({
   tagText: { color: '#FFFFFF', fontSize: px(24) },
   title: { flex: 1, fontSize: px(26), color: '#333', marginLeft: px(12) },
   date: { fontSize: px(24), color: '#999', marginLeft: px(12) },
-  arrow: { width: px(11), height: px(18), marginLeft: px(8) },
+  arrow: { width: px(11), height: px(18), marginLeft: px(8), transform: [{ rotate: '180deg' }] },
 });

@@ -129,8 +129,10 @@ export function DisclosureFooter({
       </View>
       <Image source={{ uri: config.companyLogoUrl }} style={styles.logo} resizeMode="contain" />
       <Text style={styles.statement}>—— {statement} ——</Text>
-      <Text style={styles.legal}>保险代理业务与相关后续服务均由Orvane保险代理有限公司提供。</Text>
-      <Text style={styles.legal}>
+      <Text style={[styles.legal, styles.wide]}>
+        保险代理业务与相关后续服务均由Orvane保险代理有限公司提供。
+      </Text>
+      <Text style={[styles.legal, styles.wide]}>
         Orvane保险代理有限公司经营保险代理业务许可证编号：{config.agencyLicenceNo}
       </Text>
       <View style={styles.filingRow}>
@@ -176,8 +178,15 @@ const styles = StyleSheet.create({
   pillText: { fontSize: px(24), color: '#666' },
   tel: { color: '#F05A4B' },
   logo: { width: px(340), height: px(54), marginTop: px(40) },
-  statement: { fontSize: px(22), color: '#999', marginTop: px(16), textAlign: 'center' },
+  statement: {
+    alignSelf: 'stretch',
+    fontSize: px(22),
+    color: '#999',
+    marginTop: px(16),
+    textAlign: 'center',
+  },
   legal: { fontSize: px(20), color: '#BBB', marginTop: px(8), textAlign: 'center' },
+  wide: { alignSelf: 'stretch' },
   filingRow: { flexDirection: 'row', alignItems: 'center' },
   check: { color: '#4B8BF0', marginLeft: px(8) },
 });

@@ -96,7 +96,13 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(24),
   },
   buttonText: { color: '#FFFFFF', fontSize: px(26), fontWeight: 'bold' },
-  arrow: { width: px(9), height: px(15), marginLeft: px(8), tintColor: '#FFFFFF' },
+  arrow: {
+    width: px(9),
+    height: px(15),
+    marginLeft: px(8),
+    tintColor: '#FFFFFF',
+    transform: [{ rotate: '180deg' }],
+  },
   close: { position: 'absolute', right: px(30), bottom: px(150), zIndex: 15 },
   closePicture: { width: px(28), height: px(28) },
 });

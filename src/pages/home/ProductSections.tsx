@@ -428,7 +428,13 @@ const styles = StyleSheet.create({
   title: { fontSize: px(34), fontWeight: 'bold', color: '#333' },
   more: { flexDirection: 'row', alignItems: 'center' },
   moreText: { fontSize: px(24), color: '#999' },
-  moreArrow: { width: px(11), height: px(18), marginLeft: px(8), opacity: 0.5 },
+  moreArrow: {
+    width: px(11),
+    height: px(18),
+    marginLeft: px(8),
+    opacity: 0.5,
+    transform: [{ rotate: '180deg' }],
+  },
   row: { flexDirection: 'row', justifyContent: 'space-between', marginTop: px(10) },
   column: { justifyContent: 'space-between' },
   mainCard: {

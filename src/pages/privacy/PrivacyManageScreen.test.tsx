@@ -1,4 +1,5 @@
 import React from 'react';
+import { homeTabAtRest, isHomeTabRequest } from '../../../test/homeTabAtRest';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -31,6 +32,7 @@ function platform(overrides: Record<string, Route> = {}) {
     'POST /user/logout': json({ ret: 0, data: { sess: 's-9', tk: 't-9' } }),
     'POST /user/zelAgentLogoutAsUser': json({ ret: 0 }),
     [TRACK]: json({ ret: 0 }),
+    ...homeTabAtRest(),
     ...overrides,
   });
 }
@@ -49,7 +51,9 @@ afterEach(() => {
 });
 
 function paths(): string[] {
-  return server.requests.filter(r => r.path !== TRACK).map(r => `${r.method} ${r.path}`);
+  return server.requests
+    .filter(r => r.path !== TRACK && !isHomeTabRequest(r))
+    .map(r => `${r.method} ${r.path}`);
 }
 
 function bridgePaths(): string[] {

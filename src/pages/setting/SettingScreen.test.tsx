@@ -1,4 +1,5 @@
 import React from 'react';
+import { homeTabAtRest, isHomeTabRequest } from '../../../test/homeTabAtRest';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -44,6 +45,7 @@ function platform(overrides: Record<string, Route> = {}) {
     'POST /agent/sendPddPdf': json({ ret: 0 }),
     'POST /user/logout': json({ ret: 0, data: { sess: 's-1', tk: 't-1' } }),
     'POST /user/zelAgentLogoutAsUser': json({ ret: 0 }),
+    ...homeTabAtRest(),
     ...overrides,
   });
 }
@@ -65,7 +67,7 @@ const TRACK = '/platform/itil/reportEvent';
 
 // what the screen asked of the platform, without the tracking of presses
 function sent() {
-  return server.requests.filter(r => r.path !== TRACK);
+  return server.requests.filter(r => r.path !== TRACK && !isHomeTabRequest(r));
 }
 
 function paths(): string[] {

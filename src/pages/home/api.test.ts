@@ -1,0 +1,96 @@
+import { json } from '../../../test/platformHandlers';
+import type { PlatformReply } from '../../../test/platformServer';
+import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import {
+  checkLogin,
+  getHomeBackground,
+  getHomeBatch,
+  getHomeModules,
+  getHotSearch,
+  getNewProducts,
+  getPreviewInstitution,
+  getUnreadNum,
+  submitSuggest,
+} from './api';
+
+const server = setUpPlatformServer({ installHost: true });
+
+// What each call gives for an answer it cannot use: a refusal value, never a throw (a
+// failed transport rejects, as `request` does, for the callers that log it).
+const calls: [string, () => Promise<unknown>, unknown][] = [
+  ['checkLogin', checkLogin, false],
+  ['getHomeBatch', getHomeBatch, null],
+  ['getHomeModules', getHomeModules, null],
+  ['getHomeBackground', getHomeBackground, null],
+  ['getPreviewInstitution', getPreviewInstitution, null],
+  ['getHotSearch', getHotSearch, null],
+  ['getNewProducts', getNewProducts, null],
+  ['submitSuggest', () => submitSuggest('x'), false],
+];
+
+const garbage: [string, PlatformReply][] = [
+  ['null', json(null)],
+  ['a list', json([1, 2])],
+  ['a refusal', json({ ret: 1, errmsg: 'no', data: { advertises: {}, list: [] } })],
+  ['HTML with 500', { status: 500, body: '<html>busy</html>' }],
+  ['an empty 200', { body: '' }],
+  ['ret as a word', json({ ret: 'ok', data: {} })],
+];
+
+describe.each(calls)('%s', (_name, call, refused) => {
+  test.each(garbage)('%s gives its refusal value', async (_case, reply) => {
+    server.handler = () => reply;
+    await expect(call()).resolves.toEqual(refused);
+  });
+
+  test('a dropped connection rejects', async () => {
+    server.handler = () => ({ drop: 'now' });
+    await expect(call()).rejects.toBeTruthy();
+  });
+});
+
+describe('answers with a success but loose data', () => {
+  test.each([
+    ['data null', null, null],
+    ['data a text', 'x', null],
+    ['advertises a list', { advertises: [] }, {}],
+    [
+      'entries of the wrong kind are skipped',
+      { advertises: { 1001: [5, { data: '{"url":"/a"}' }] } },
+      { tsrHomeBanner: [{ url: '/a' }] },
+    ],
+    ['an entry whose data is a number', { advertises: { 1001: [{ data: 5 }] } }, null],
+  ])('the batch with %s', async (_case, data, expected) => {
+    server.handler = () => json({ ret: 0, data });
+    await expect(getHomeBatch()).resolves.toEqual(expected);
+  });
+
+  test.each([
+    [{ 5: '7' }, '7'],
+    [{ 5: null }, ''],
+    [[], ''],
+    [null, ''],
+  ])('unread counts %j give %j', async (data, badge) => {
+    server.handler = () => json({ ret: '0', data });
+    await expect(getUnreadNum()).resolves.toBe(badge);
+  });
+
+  test('a refused unread count rejects with the message, or 请求错误', async () => {
+    server.handler = () => json({ ret: 1, errmsg: '未登录' });
+    await expect(getUnreadNum()).rejects.toThrow('未登录');
+    server.handler = () => json({ ret: 1 });
+    await expect(getUnreadNum()).rejects.toThrow('请求错误');
+  });
+
+  test('herald items without an id are dropped; a book that is no state reads as -1', async () => {
+    server.handler = () =>
+      json({
+        ret: 0,
+        data: [{ name: 'x' }, { itemid: 3, book: '0' }, { itemid: 'a', book: 7 }, null],
+      });
+    await expect(getNewProducts()).resolves.toEqual([
+      { itemid: 3, book: 0 },
+      { itemid: 'a', book: -1 },
+    ]);
+  });
+});

@@ -1,0 +1,81 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { rootNavigation } from '../../navigation/navigationService';
+import App from '../../app/App';
+import { json, routes } from '../../../test/platformHandlers';
+import { platformHostTable } from '../../../test/platformServer';
+import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import {
+  ACTION_FIELDS,
+  initialGlobalState,
+  store,
+  updateLogin,
+  type GlobalAction,
+} from '../../services/store';
+import { HOME_START_REQUESTS, homeStartPlatform } from '../../../test/homeStartPlatform';
+
+// A first start's requests on the Home tab: each once; the packet again only after a
+// change of the log-in flag.
+
+const server = setUpPlatformServer({ installHost: true });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  for (const [type, field] of Object.entries(ACTION_FIELDS)) {
+    store.dispatch({ type, status: initialGlobalState[field] } as GlobalAction);
+  }
+  server.handler = routes({
+    ...homeStartPlatform(),
+    '/platform/itil/reportEvent': json({ ret: 0 }),
+  });
+});
+
+const key = (r: { method: string; path: string; body: string; query: string | null }) => {
+  const spot = /spotId=(\d+)/.exec(`${r.query ?? ''}&${r.body}`);
+  return `${r.method} ${r.path}${spot && !r.body.includes('isbatch') ? ` ${spot[1]}` : ''}`;
+};
+
+test('a first start asks for each of its answers once', async () => {
+  render(<App host={platformHostTable(server)} />);
+  await waitFor(() => expect(screen.getByTestId('home-herald')).toBeTruthy(), { timeout: 8000 });
+  await waitFor(() => expect(screen.getByTestId('new-person-packet')).toBeTruthy());
+  await act(() => new Promise(resolve => setTimeout(resolve, 500)));
+  const asked = server.requests.map(key).filter(name => !name.includes('reportEvent'));
+  const counts = Object.fromEntries(HOME_START_REQUESTS.map(name => [name, 0]));
+  for (const name of asked) {
+    if (name in counts) {
+      counts[name] += 1;
+    }
+  }
+  expect(counts).toEqual(Object.fromEntries(HOME_START_REQUESTS.map(name => [name, 1])));
+
+  server.requests.length = 0;
+  act(() => store.dispatch(updateLogin(false)));
+  await waitFor(() =>
+    expect(server.requests.filter(r => r.path === '/index/getLayerData')).toHaveLength(1),
+  );
+});
+
+describe('focus through the app navigator', () => {
+  const audits = () => server.requests.filter(r => r.path === '/agent/getAgentAuditData').length;
+
+  async function started() {
+    render(<App host={platformHostTable(server)} />);
+    await waitFor(() => expect(screen.getByTestId('home-herald')).toBeTruthy(), { timeout: 8000 });
+    await act(() => new Promise(resolve => setTimeout(resolve, 300)));
+    expect(audits()).toBe(1);
+  }
+
+  test('a tab switch back to Home reloads it; a stacked screen closing does too', async () => {
+    await started();
+    fireEvent.press(screen.getByTestId('tab-Product'));
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    fireEvent.press(screen.getByTestId('tab-Home'));
+    await waitFor(() => expect(audits()).toBe(2));
+    act(() => rootNavigation.push('Web', { param: { url: 'https://m.tessaro.test/x' } }));
+    await act(() => new Promise(resolve => setTimeout(resolve, 700)));
+    act(() => rootNavigation.goBack());
+    await waitFor(() => expect(audits()).toBe(3));
+  });
+});
