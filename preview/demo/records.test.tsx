@@ -106,7 +106,6 @@ describe('the agent records', () => {
     expect(readAgentInfo(await request({ url: '/agent/info', method: 'GET' }))).toMatchObject({
       agentId: '20240001',
       mobile: agent.mobile,
-      // the app's own Product sheets, unless a setting turns them off
       grey: { webviewLayer: 1 },
     });
   });

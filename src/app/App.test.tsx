@@ -122,7 +122,9 @@ describe('tabs and the log-in gate', () => {
       await settle();
       const route = currentRoute();
       expect(route?.name).toBe('Login');
-      expect(route?.params).toEqual({ param: { rd: { url: 'My' } } });
+      expect((route?.params as { param?: unknown } | undefined)?.param).toEqual({
+        rd: { url: 'My' },
+      });
       const index = navigationRef.getRootState()?.routes[0];
       expect(index?.state?.index ?? 0).toBe(0);
     },

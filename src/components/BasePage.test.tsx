@@ -1,7 +1,9 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 import { createContainer } from '../app/navigation/RootStack';
+import { createAppStore } from '../services/store';
 import { navigationRef } from '../navigation/navigationService';
 import HomeScreen from '../pages/home/HomeScreen';
 import WebScreen from '../web/WebScreen';
@@ -36,9 +38,12 @@ async function settle() {
 async function renderApp() {
   const Container = createContainer({});
   render(
-    <SafeAreaProvider>
-      <Container />
-    </SafeAreaProvider>,
+    // the log-in screen reads the store
+    <Provider store={createAppStore()}>
+      <SafeAreaProvider>
+        <Container />
+      </SafeAreaProvider>
+    </Provider>,
   );
   await settle();
 }

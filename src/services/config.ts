@@ -5,6 +5,14 @@
  */
 export interface AppConfig {
   // log-in
+  /** the 16-character AES key shared with the platform's slider-captcha service */
+  captchaKey: string;
+  /** the default referrer account of a registration, on a "beta" main host */
+  refereeBeta: string;
+  /** the default referrer account of a registration, on every other host */
+  referee: string;
+  /** the site of the privacy terms and the user agreement; empty: the platform's main host */
+  agreementSite: string;
   // home
   // my
   // setting
@@ -13,12 +21,19 @@ export interface AppConfig {
 
 const defaults: AppConfig = {
   // log-in
+  captchaKey: 'tsr7Jq2mW9xK4pLs',
+  refereeBeta: '12360',
+  referee: '149089531',
+  agreementSite: '',
   // home
   // my
   // setting
 };
 
 let current: AppConfig = { ...defaults };
+
+/** The settings a release starts with; the demo platform shares them. */
+export const defaultConfig: Readonly<AppConfig> = defaults;
 
 /** The settings in force. */
 export function getConfig(): Readonly<AppConfig> {

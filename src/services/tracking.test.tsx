@@ -290,9 +290,10 @@ describe('route record and page views', () => {
     await go('Order', { url: 'u' });
     await advance(2000);
     await act(() => navigationRef.dispatch(StackActions.replace('Login', { param: { rd: 'x' } })));
-    expect(routes().currRoute).toEqual({ name: 'Order', title: '', params: { url: 'u' } });
-    await setParams({ navigationTitle: '登录' });
+    // Login sets its own title as it mounts
     expect(routes().currRoute).toEqual({ name: 'Order', title: '登录', params: { url: 'u' } });
+    await setParams({ navigationTitle: '新标题' });
+    expect(routes().currRoute).toEqual({ name: 'Order', title: '新标题', params: { url: 'u' } });
     expect(await tracked(1)).toHaveLength(1);
   });
 

@@ -161,7 +161,9 @@ describe('what the cards open', () => {
     await openProductTab();
     fireEvent.press(screen.getByTestId('product-ziliao-A 1'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ param: { rd: { url: 'Product' } } });
+    // Login keeps its own bar state beside `param`
+    const params = navigationRef.getCurrentRoute()?.params as { param?: unknown } | undefined;
+    expect(params?.param).toEqual({ rd: { url: 'Product' } });
     expect(views).toEqual([]);
   });
 
