@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { demoAgentSettings } from '../preview/demo/demoAgent';
 import { DEMO_PRODUCTS } from '../preview/demo/product';
 import { e2e } from './runner';
 import { missingGlyphs } from './screens/glyphs';
+import { loginScreen } from './screens/login';
 import { openPreview } from './screens/preview';
 import { ProductTab } from './screens/product';
 import { webScreen } from './screens/web';
@@ -9,6 +11,7 @@ import { webScreen } from './screens/web';
 const ids = DEMO_PRODUCTS.map(item => item.itemid);
 const ordinary = DEMO_PRODUCTS.find(item => item.book === -1 && item.ratioRemark && !item.actlink)!;
 const halted = DEMO_PRODUCTS.find(item => item.isHaltSale === 1)!;
+const upcoming = DEMO_PRODUCTS.find(item => item.book === 0)!;
 
 e2e(
   'a logged-out agent sees the Product tab: header, the first insert, then ten cards',
@@ -133,7 +136,40 @@ e2e('on a slow network the list shows its placeholder, offline its failure', asy
   await t.snapshot(preview.page, 'product-failed-page');
 });
 
-e2e.pending(
+e2e(
   'a logged-in agent subscribes to a launch notice: 上线通知我 opens the dialog and the card reads 已订阅上线通知',
-  'waits for the Log-in screen: the agent logs in through it',
+  async t => {
+    const preview = await openPreview(await t.session());
+    const product = await ProductTab.open(preview);
+    const fee = product.feeButton(upcoming.itemid);
+    await fee.scrollIntoViewIfNeeded();
+    assert.equal(await fee.textContent(), '上线通知我');
+
+    // logged out, the subscription asks for a log-in and comes back to the tab
+    await fee.click();
+    const login = loginScreen(preview);
+    await login.root.waitFor();
+    await login.passwordMode();
+    const agent = demoAgentSettings(process.env);
+    await login.phone.fill(agent.mobile);
+    await login.password.fill(agent.password);
+    await login.agree.click();
+    await login.submit.click();
+    await preview.screen('ProductScreen').waitFor();
+    await login.root.waitFor({ state: 'detached' });
+  // the demo agent has not e-signed the contract: the tab reminds them once today
+  const reminder = product.app.getByText('信息完善', { exact: true });
+  await reminder.waitFor();
+  await product.app.getByText('取消', { exact: true }).click();
+  await reminder.waitFor({ state: 'detached' });
+
+    const again = product.feeButton(upcoming.itemid);
+    await again.scrollIntoViewIfNeeded();
+    await again.click();
+    const layer = product.app.getByTestId('book-layer');
+    await layer.getByText('上线通知订阅成功').waitFor();
+    await t.snapshot(preview.page, 'product-book-layer');
+    await product.app.getByText('已订阅上线通知').first().waitFor();
+    assert.equal(await product.feeButton(upcoming.itemid).textContent(), '已订阅上线通知');
+  },
 );
