@@ -36,6 +36,9 @@ import InterceptLayer from './InterceptLayer';
 import { transmitItemToClient } from './api';
 import { productShareOptions } from './productShare';
 import { NO_FLAGS, interceptPageUrl, type TransmitFlags } from './shareRules';
+import { getPromotionFee } from './api';
+import PromotionFeeDialog from './PromotionFeeDialog';
+import type { PromotionFeeData } from './promotionFee';
 import { itemIdOf, text, type FilterCodes, type ListRow, type ProductRecord, type ShareRequest } from './records';
 
 const rankingPicture = require('../../../App/Images/Product/bangdan.png');
@@ -82,6 +85,8 @@ interface ProductScreenState {
   showCheckBox: unknown;
   /** the flags of the last transmit check that refused a share */
   validConfig: TransmitFlags;
+  dialogData: PromotionFeeData;
+  itemid: string;
 }
 
 /** The filter bar's handle, for when it takes its place as the list's sticky row. */
@@ -98,6 +103,8 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     pageScroll: true,
     showCheckBox: true,
     validConfig: { ...NO_FLAGS },
+    dialogData: { zelItem: { name: '', supplementaryNote: '' }, promotionFee: [], marketing: [] },
+    itemid: '',
   };
 
   readonly page = React.createRef<PageScrollList<ListRow>>();
@@ -109,6 +116,8 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   readonly tipLayer = React.createRef<InterceptLayer>();
   /** a share's transmit check is under way: a second tap waits for it to end */
   private sharing = false;
+  readonly dialog = React.createRef<PromotionFeeDialog>();
+  private feeRequest = 0;
 
   private readonly subscriptions: LegacySubscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -229,8 +238,7 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
 
   showDialog = (itemid: string): void => {
     if (usesNativeLayers(this.props.global.userInfo)) {
-      // the app's own fee sheet is not part of this screen yet
-      logger.info(TAG, 'the native fee sheet is not available');
+      this.openFeeSheet(itemid);
       return;
     }
     WebViewInnerHost.add(
@@ -239,6 +247,22 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
       'normal',
     );
   };
+
+  /** The app's own fee sheet; only the latest tap's answer opens it, and a failure opens nothing. */
+  private async openFeeSheet(itemid: string): Promise<void> {
+    const seq = ++this.feeRequest;
+    let data: PromotionFeeData | null = null;
+    try {
+      data = await getPromotionFee(itemid);
+    } catch (error) {
+      logger.warn(TAG, 'the fee data failed', error);
+    }
+    if (!data || seq !== this.feeRequest || !this.live) {
+      return;
+    }
+    const shown = data;
+    this.setState({ dialogData: shown, itemid }, () => this.dialog.current?.initData(shown));
+  }
 
   showProDialog = (record: ProductRecord): void => {
     if (this.props.global.isLogin !== true) {
@@ -396,6 +420,12 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
           onRefresh={this.onRefresh}
           onScroll={this.onScroll}
           scrollEnabled={this.state.pageScroll}
+        />
+        <PromotionFeeDialog
+          ref={this.dialog}
+          data={this.state.dialogData}
+          itemid={this.state.itemid}
+          onPress={this.onPress}
         />
         <ContractSignReminder
           ref={this.constractLayer}
