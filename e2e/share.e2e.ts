@@ -1,14 +1,19 @@
 import assert from 'node:assert/strict';
 import { demoAgentSettings } from '../preview/demo/demoAgent';
+import { demoPlatformKit } from '../preview/demo/kit';
 import { DEMO_PRODUCTS, DEMO_TRANSMIT_RULES } from '../preview/demo/product';
 import { e2e } from './runner';
 import { loginScreen } from './screens/login';
 import { openPreview, type PreviewPage } from './screens/preview';
 import { ProductTab } from './screens/product';
 import { detailUrl, shareFlow, type ShareFlow } from './screens/share';
+import { webScreen } from './screens/web';
 
 const agent = demoAgentSettings(process.env);
+const demoAgentId = demoPlatformKit(agent).agentId;
 const allowed = DEMO_PRODUCTS[DEMO_TRANSMIT_RULES.allowed];
+const itemAt = (rule: keyof typeof DEMO_TRANSMIT_RULES) =>
+  DEMO_PRODUCTS[DEMO_TRANSMIT_RULES[rule]].itemid;
 const productLink = new RegExp(
   `^https://127\\.0\\.0\\.1:\\d+/insurance/detail\\?id=${allowed.itemid}&chn=zel_`,
 );
@@ -120,19 +125,70 @@ e2e('产品海报 opens its platform page in the Web route', async t => {
   await preview.app.getByRole('heading', { name: '活动海报', exact: true }).waitFor();
 });
 
-const NEEDS_AGENT_RECORD =
-  'the agent record (agent id, webviewLayer) reaches the store only once Home or My loads it';
+/** Home loads the agent record once it is focused logged in; the Product tab then reads it. */
+async function loadAgentRecord(preview: PreviewPage): Promise<void> {
+  await preview.tabBar.tab('Home').click();
+  await preview.panel.platformCall('/agent/info').first().waitFor();
+  await ProductTab.open(preview);
+}
 
-e2e.pending(
-  'WeChat friend shares a link ending "chn=zel_" and the demo agent id',
-  NEEDS_AGENT_RECORD,
-);
-e2e.pending(
+async function shareWithAgentRecord(preview: PreviewPage, itemid: string): Promise<ShareFlow> {
+  const share = await logInFromShare(preview, itemid);
+  await loadAgentRecord(preview);
+  await share.button(itemid).click();
+  return share;
+}
+
+e2e('WeChat friend shares a link ending "chn=zel_" and the demo agent id', async t => {
+  const preview = await openPreview(await t.session());
+  const share = await shareWithAgentRecord(preview, allowed.itemid);
+  await share.entry('微信好友', 'weixin_friend').click();
+  await share.target('WeChat share').waitFor();
+  const url = detailUrl(await share.detail('WeChat share'));
+  assert.match(url, productLink);
+  assert.ok(url.endsWith(`chn=zel_${demoAgentId}`), `the link carries the agent id: ${url}`);
+});
+
+e2e(
   'a product outside the sales region shows 账号异常 with the region text; 确定 only closes it',
-  NEEDS_AGENT_RECORD,
+  async t => {
+    const preview = await openPreview(await t.session());
+    const share = await shareWithAgentRecord(preview, itemAt('region'));
+    const layer = share.confirm.filter({ hasText: '账号异常' });
+    await layer.getByText('您所属分支机构不符合该产品销售地区限制，请选择其他产品').waitFor();
+    await t.snapshot(preview.page, 'share-region-refused');
+    await layer.getByText('确定', { exact: true }).click();
+    await layer.waitFor({ state: 'detached' });
+    assert.equal(await preview.screen('WebScreen').count(), 0, 'no page opened');
+    assert.equal(await share.dialog.count(), 0, 'no share dialog');
+  },
 );
-e2e.pending('an unsigned agent’s 确定 opens the contract page', NEEDS_AGENT_RECORD);
-e2e.pending(
-  'with native layers off a refused product opens the platform’s page in an in-page view',
-  `${NEEDS_AGENT_RECORD}; then it needs a preview run with TESSARO_DEMO_WEBVIEW_LAYER=0`,
+
+e2e('an unsigned agent’s 确定 opens the contract page', async t => {
+  const preview = await openPreview(await t.session());
+  const share = await shareWithAgentRecord(preview, itemAt('unsigned'));
+  const layer = share.confirm.filter({ hasText: '协议签署' });
+  await layer.waitFor();
+  await layer.getByText('确定', { exact: true }).click();
+  const web = webScreen(preview);
+  await web.ready();
+  await web.site
+    .locator('#hash')
+    .getByText('#/signContract?rdurl=%2Findex%2Fhome%2Fitem', { exact: true })
+    .waitFor();
+});
+
+e2e(
+  'before the agent record has loaded (native layers off), a refused product opens the platform’s page in an in-page view',
+  async t => {
+    const preview = await openPreview(await t.session());
+    const itemid = itemAt('region');
+    const share = await logInFromShare(preview, itemid);
+    await share.button(itemid).click();
+    const inner = preview.app.getByTestId('custom-inner-page');
+    await inner.waitFor();
+    const src = await inner.locator('iframe').first().getAttribute('src');
+    assert.match(src ?? '', new RegExp(`/index/main#/app/tsrInterceptLayer\\?itemId=${itemid}$`));
+    assert.equal(await share.confirm.count(), 0, 'the app shows no check layer of its own');
+  },
 );
