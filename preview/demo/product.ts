@@ -207,6 +207,63 @@ export function demoProductPages(): PlatformHandler {
   };
 }
 
+/**
+ * What "/Item/transmitItemToClient" answers for a product, by its position in the list: the
+ * first cards are refused by each of the pre-share checks in turn, and one is refused with
+ * every check passing; every other product may be shared.
+ */
+export const DEMO_TRANSMIT_RULES = {
+  allowed: 0,
+  noContract: 1,
+  blackList: 2,
+  unsigned: 3,
+  region: 4,
+  allPassing: 5,
+} as const;
+
+const PASSING = { hasContract: 1, blackList: 0, hasSign: 1, isSale: 1 };
+const TRANSMIT_BY_POSITION: Record<number, Record<string, unknown>> = {
+  [DEMO_TRANSMIT_RULES.noContract]: { isAllow: 0, ...PASSING, hasContract: 0 },
+  [DEMO_TRANSMIT_RULES.blackList]: { isAllow: 0, ...PASSING, blackList: 1, hasSign: 0 },
+  [DEMO_TRANSMIT_RULES.unsigned]: { isAllow: 0, ...PASSING, hasSign: 0 },
+  [DEMO_TRANSMIT_RULES.region]: { isAllow: 0, ...PASSING, isSale: 0 },
+  [DEMO_TRANSMIT_RULES.allPassing]: { isAllow: 0, ...PASSING },
+};
+
+/** The transmit answer's data for a product. */
+export function demoTransmit(itemid: string): Record<string, unknown> | null {
+  const position = DEMO_PRODUCTS.findIndex(item => item.itemid === itemid);
+  if (position < 0) {
+    return null;
+  }
+  return TRANSMIT_BY_POSITION[position] ?? { isAllow: 1, ...PASSING };
+}
+
+/** A product's extra share entries: copy its plan link, open its poster page. */
+function shareModule(itemid: string, host: string): Record<string, unknown> {
+  return {
+    tips: '分享后客户可在线投保',
+    module: [
+      {
+        type: 'copy_plan',
+        txt: '复制计划书',
+        img: `https://${host}/demo/product/${itemid}.svg`,
+        track: 'productlist_share_plan',
+        actionType: 1,
+        url: `https://${host}/agent/dye/itemid/${itemid}`,
+      },
+      {
+        type: 'poster',
+        txt: '产品海报',
+        img: `https://${host}/demo/product/${itemid}.svg`,
+        track: 'productlist_share_poster',
+        actionType: '2',
+        url: '/index/tsrPage/poster',
+      },
+    ],
+  };
+}
+
 /** The list, the flag endpoints and the products' launch-notice states. */
 export function productRoutes({ envelope, fields, ifLoggedIn }: DemoPlatform): DemoRoutes {
   let agentFlag = 0;
@@ -221,9 +278,17 @@ export function productRoutes({ envelope, fields, ifLoggedIn }: DemoPlatform): D
       );
       const list = matching
         .slice((page - 1) * size, page * size)
-        .map(({ kind: _kind, ...item }) => item);
+        .map(({ kind: _kind, ...item }) => ({
+          ...item,
+          shareModule: shareModule(item.itemid, request.host),
+        }));
       return envelope(0, { total: matching.length, list });
     },
+    'POST /Item/transmitItemToClient': request =>
+      ifLoggedIn(request, () => {
+        const data = demoTransmit(fields(request).get('itemid') ?? '');
+        return data ? envelope(0, data) : envelope(1, null, '产品不存在');
+      }),
     'GET /agent/getDisplayCommissionFlag': request =>
       ifLoggedIn(request, () => envelope(0, { flag: agentFlag })),
     'POST /agent/setDisplayCommissionFlag': request =>

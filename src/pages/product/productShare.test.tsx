@@ -63,6 +63,8 @@ beforeEach(async () => {
   store.dispatch(updateUserInfo({ agentId: 'A 1', grey: { webviewLayer: 1 } }));
   transmit = allowed;
   server.handler = routes({
+    // Home checks the session at start: the platform agrees with the store
+    '/user/checkLogin': () => json({ ret: store.getState().global.isLogin === true ? 0 : 1 }),
     'POST /item/getItemList': json({ ret: 0, data: { total: 2, list: products } }),
     'POST /Advertise/getAdvertise': json({ ret: 0, data: { advertises: [] } }),
     'POST /ZelESign/GenSignInfo': json({ ret: 0, data: { state: 1, contractState: 4 } }),
