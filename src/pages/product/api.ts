@@ -3,6 +3,8 @@ import { logger } from '../../services/logger';
 import { isOkStrict, replyMessage } from '../../services/replies';
 import { request } from '../../services/request';
 import { readPromotionFeeData, type PromotionFeeData } from './promotionFee';
+import { readHeadType, type HeadType } from './filters';
+import { isPlainRecord } from '../../services/utils';
 import {
   ADVERT_SPOT,
   PAGE_SIZE,
@@ -70,4 +72,23 @@ export async function joinItemMarketingAct(itemId: string, actId: string): Promi
     logger.warn(TAG, 'the sign-up failed', error);
     return false;
   }
+}
+
+/** The search box's hot-search text; empty for a refusal. Rejects on a failed transport. */
+export async function getHotSearch(): Promise<string> {
+  const reply = await request({ url: '/item/getHotSearch', method: 'GET' });
+  if (!isOkStrict(reply) || !isPlainRecord(reply.data)) {
+    return '';
+  }
+  return typeof reply.data.searchBoxText === 'string' ? reply.data.searchBoxText : '';
+}
+
+/** The filter bar's kinds, labels and side sections; null for a refusal. Rejects on a failed transport. */
+export async function getHeadTypeForComponent(): Promise<HeadType | null> {
+  const reply = await request({ url: '/item/getHeadTypeForComponent', method: 'GET' });
+  if (!isOkStrict(reply)) {
+    logger.warn(TAG, 'the head types were refused', replyMessage(reply));
+    return null;
+  }
+  return readHeadType(reply.data);
 }
