@@ -17,7 +17,8 @@ import BookLayer from '../../components/book/BookLayer';
 import ContractSignReminder from '../../components/ContractSignReminder';
 import type PageScrollList from '../../components/PageScrollList';
 import { statusBar } from '../../components/statusBar';
-import { usesNativeLayers } from '../../services/agentRecords';
+import { currentAgentId, usesNativeLayers } from '../../services/agentRecords';
+import { bridge } from '../../services/bridge';
 import {
   getDisplayCommissionFlag,
   setDisplayCommissionFlag,
@@ -31,6 +32,10 @@ import { trackEvent } from '../../services/tracking';
 import { WebViewInnerHost } from '../../web/WebViewInnerHost';
 import ProductHeader, { type ProductHeaderParams } from './ProductHeader';
 import ProductList from './ProductList';
+import InterceptLayer from './InterceptLayer';
+import { transmitItemToClient } from './api';
+import { productShareOptions } from './productShare';
+import { NO_FLAGS, interceptPageUrl, type TransmitFlags } from './shareRules';
 import { getPromotionFee } from './api';
 import PromotionFeeDialog from './PromotionFeeDialog';
 import ProductFilterBar from './ProductFilterBar';
@@ -79,6 +84,8 @@ interface ProductScreenState {
   productLength: number;
   pageScroll: boolean;
   showCheckBox: unknown;
+  /** the flags of the last transmit check that refused a share */
+  validConfig: TransmitFlags;
   dialogData: PromotionFeeData;
   itemid: string;
 }
@@ -90,6 +97,7 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     productLength: 0,
     pageScroll: true,
     showCheckBox: true,
+    validConfig: { ...NO_FLAGS },
     dialogData: { zelItem: { name: '', supplementaryNote: '' }, promotionFee: [], marketing: [] },
     itemid: '',
   };
@@ -100,6 +108,9 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   readonly bookLayer = React.createRef<BookLayer>();
   readonly comfirmLayer = React.createRef<BookConfirmLayer>();
   readonly constractLayer = React.createRef<ContractSignReminder>();
+  readonly tipLayer = React.createRef<InterceptLayer>();
+  /** a share's transmit check is under way: a second tap waits for it to end */
+  private sharing = false;
   readonly dialog = React.createRef<PromotionFeeDialog>();
   private feeRequest = 0;
 
@@ -190,7 +201,11 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
           this.onPress(PRODUCT_PAGES.ranking);
         },
       },
-      tgf: { showCheckBox: true, show: this.props.global.tgf, onPress: this.setDisplayCommissionFlag },
+      tgf: {
+        showCheckBox: true,
+        show: this.props.global.tgf,
+        onPress: this.setDisplayCommissionFlag,
+      },
     };
     this.props.navigation.setParams({ ...params });
   }
@@ -256,9 +271,45 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     logger.info(TAG, 'the native materials sheet is not available');
   };
 
-  showTipLayer = (_share: ShareRequest): void => {
-    logger.info(TAG, 'sharing is not available on this screen yet');
+  /** The share button: the platform's transmit check, then its refusal or the share dialog. */
+  showTipLayer = (share: ShareRequest): void => {
+    if (this.props.global.isLogin !== true) {
+      this.navigateTo('Login', { rd: { url: 'Product' } });
+      return;
+    }
+    if (this.sharing) {
+      return;
+    }
+    this.sharing = true;
+    transmitItemToClient(share.itemid)
+      .then(check => {
+        if (!check || !this.live) {
+          return;
+        }
+        if (check.isAllow) {
+          this.openShareDialog(share);
+        } else if (usesNativeLayers(this.props.global.userInfo)) {
+          const { hasContract, blackList, hasSign, isSale } = check;
+          const flags = { hasContract, blackList, hasSign, isSale };
+          this.setState({ validConfig: flags });
+          if (this.tipLayer.current?.showLayer(flags) === false) {
+            this.openShareDialog(share);
+          }
+        } else {
+          WebViewInnerHost.add({ source: interceptPageUrl(share.itemid) }, 'custom');
+        }
+      })
+      .catch(error => logger.warn(TAG, 'the transmit check failed', error))
+      .finally(() => {
+        this.sharing = false;
+      });
   };
+
+  private openShareDialog(share: ShareRequest): void {
+    const agentId = currentAgentId(this.props.global.userInfo);
+    const { options, content } = productShareOptions(share, agentId, this.onPress);
+    bridge.bindNewShareDialog(options, content);
+  }
 
   /** Pull-down and focus refresh: the filter bar re-emits its codes, and the list reloads from there. */
   onRefresh = (done?: () => void): void => {
@@ -399,6 +450,7 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
           changeAllBookState={this.changeAllBookState}
         />
         <BookConfirmLayer ref={this.comfirmLayer} />
+        <InterceptLayer ref={this.tipLayer} onPress={this.onPress} />
       </View>
     );
   }

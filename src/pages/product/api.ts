@@ -1,10 +1,16 @@
 import { getAdvertise, type AdvertiseContent } from '../../services/advertise';
 import { logger } from '../../services/logger';
-import { isOkStrict, replyMessage } from '../../services/replies';
+import { isOk, isOkStrict, replyMessage } from '../../services/replies';
 import { request } from '../../services/request';
 import { readPromotionFeeData, type PromotionFeeData } from './promotionFee';
 import { readHeadType, type HeadType } from './filters';
 import { isPlainRecord } from '../../services/utils';
+import {
+  readBusiCard,
+  readUplineNotice,
+  type BusiCard,
+  type UplineNotice,
+} from './materialsRecords';
 import {
   ADVERT_SPOT,
   PAGE_SIZE,
@@ -13,6 +19,7 @@ import {
   type FilterCodes,
   type ProductPage,
 } from './records';
+import { readTransmitCheck, type TransmitCheck } from './shareRules';
 
 const TAG = 'ProductApi';
 
@@ -47,6 +54,11 @@ export async function getProductInserts(): Promise<AdvertiseContent[]> {
     logger.warn(TAG, 'the list inserts failed', error);
     return [];
   }
+}
+
+/** Whether the agent may pass the product on now; null for a refusal or an unreadable answer. Rejects on a failed transport. */
+export async function transmitItemToClient(itemid: string): Promise<TransmitCheck | null> {
+  return readTransmitCheck(await request({ url: '/Item/transmitItemToClient', data: { itemid } }));
 }
 
 /** A product's fee data; null (with the platform's message in a console line) for a refusal or an unreadable answer. Rejects on a failed transport. */
@@ -91,4 +103,45 @@ export async function getHeadTypeForComponent(): Promise<HeadType | null> {
     return null;
   }
   return readHeadType(reply.data);
+}
+
+// The materials sheet and its layers.
+
+/** The converted file of "/page/getProdutDataPdfFile"; the empty text for a refusal or an unreadable answer. */
+export async function getProductDataPdfFile(fields: Record<string, string>): Promise<string> {
+  const reply = await request({ url: '/page/getProdutDataPdfFile', data: fields });
+  return isOk(reply) && isPlainRecord(reply.data) && typeof reply.data.pdfUrl === 'string'
+    ? reply.data.pdfUrl
+    : '';
+}
+
+/** The materials of one product; {} for a refusal or a failure, so it never rejects. */
+export async function getProDialogData(itemId: string): Promise<Record<string, unknown>> {
+  try {
+    const reply = await request({ url: '/Page/listProductDetail', data: { itemId, priceId: '' } });
+    return isOk(reply) && isPlainRecord(reply.data) ? reply.data : {};
+  } catch (error) {
+    logger.warn(TAG, 'the materials failed', error);
+    return {};
+  }
+}
+
+/** The agent's card for posters; null for a refusal. Rejects on a failed transport. */
+export async function getBusiCard(): Promise<BusiCard | null> {
+  const reply = await request({ url: '/agent/getBusiCard', method: 'GET' });
+  return isOk(reply)
+    ? readBusiCard(isPlainRecord(reply.data) ? reply.data.agent : undefined)
+    : null;
+}
+
+/** Sends a product's materials to an address: the platform's refusal text, or null on success. Rejects on a failed transport. */
+export async function sendProductEmail(itemId: string, email: string): Promise<string | null> {
+  const reply = await request({ url: '/PcItem/sendProductEmail', data: { itemId, email } });
+  return isOk(reply) ? null : replyMessage(reply);
+}
+
+/** The new and off-sale notice; null when there is nothing to show or the answer is unreadable. */
+export async function getNewOnSaleItems(): Promise<UplineNotice | null> {
+  const reply = await request({ url: '/item/newOnSaleItemList' });
+  return isOk(reply) ? readUplineNotice(reply.data) : null;
 }
