@@ -71,7 +71,7 @@ describe('the native fee sheet', () => {
       '',
     ],
     ['HTTP 500', { status: 500, body: 'oops' }, ''],
-    ['dropped', { drop: true }, ''],
+    ['dropped', { drop: 'now' }, ''],
   ])('%s: a console line and no sheet', async (_name, answer, message) => {
     const lines = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -36,6 +36,11 @@ beforeEach(async () => {
     'GET /agent/getDisplayCommissionFlag': json({ ret: 0, data: { flag: 1 } }),
     'POST /agent/setDisplayCommissionFlag': json({ ret: 0 }),
     'POST /ZelESign/GenSignInfo': json({ ret: 0, data: { state: 1, contractState: 4 } }),
+    'GET /item/getHotSearch': json({ ret: 0, data: { searchBoxText: '' } }),
+    'GET /item/getHeadTypeForComponent': json({
+      ret: 0,
+      data: { headrfilter: [{ type: 'insuranceTypes', list: [] }], filter: [], showCheckBox: true },
+    }),
     // the Home tab, mounted first, checks the session: it confirms the test's log-in flag
     'GET /user/checkLogin': () => json({ ret: store.getState().global.isLogin ? 0 : 1 }),
   });

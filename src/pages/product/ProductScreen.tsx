@@ -38,6 +38,7 @@ import { productShareOptions } from './productShare';
 import { NO_FLAGS, interceptPageUrl, type TransmitFlags } from './shareRules';
 import { getPromotionFee } from './api';
 import PromotionFeeDialog from './PromotionFeeDialog';
+import ProductFilterBar from './ProductFilterBar';
 import type { PromotionFeeData } from './promotionFee';
 import { itemIdOf, text, type FilterCodes, type ListRow, type ProductRecord, type ShareRequest } from './records';
 
@@ -89,12 +90,6 @@ interface ProductScreenState {
   itemid: string;
 }
 
-/** The filter bar's handle, for when it takes its place as the list's sticky row. */
-interface FilterBarHandle {
-  refresh(): void;
-  showFilterLayer(show: boolean): void;
-}
-
 /** The Product tab: header, the paged list with its inserts, and the layers its cards open. */
 class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   state: ProductScreenState = {
@@ -108,7 +103,7 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   };
 
   readonly page = React.createRef<PageScrollList<ListRow>>();
-  readonly navigationList = React.createRef<FilterBarHandle>();
+  readonly navigationList = React.createRef<ProductFilterBar>();
   readonly productList = React.createRef<ProductList>();
   readonly bookLayer = React.createRef<BookLayer>();
   readonly comfirmLayer = React.createRef<BookConfirmLayer>();
@@ -340,6 +335,10 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     this.timers.add(timer);
   };
 
+  private scrollPageBy = (y: number): void => {
+    this.page.current?.scrollTo(y, true);
+  };
+
   onScroll = (event: NativeScrollEvent): void => {
     this.productList.current?.onScroll(event);
   };
@@ -420,6 +419,19 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
           onRefresh={this.onRefresh}
           onScroll={this.onScroll}
           scrollEnabled={this.state.pageScroll}
+          header={
+            <ProductFilterBar
+              ref={this.navigationList}
+              navigatParam={navigation.state.params}
+              navigation={navigation}
+              itemFilter={this.itemFilter}
+              setFetchHeadInfo={this.setFetchHeadInfo}
+              scrollTo={this.scrollPageBy}
+              canScroll={this.canScroll}
+              productLength={this.state.productLength}
+              onPress={this.onPress}
+            />
+          }
         />
         <PromotionFeeDialog
           ref={this.dialog}

@@ -114,7 +114,7 @@ describe('activities', () => {
   test.each([
     ['refused', json({ ret: 1, errmsg: '活动已结束' })],
     ['HTTP 500', { status: 500, body: 'oops' }],
-    ['dropped', { drop: true }],
+    ['dropped', { drop: 'now' }],
   ])('a %s sign-up changes nothing', async (_name, answer) => {
     server.handler = () => answer as never;
     await openSheet();

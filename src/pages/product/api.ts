@@ -3,6 +3,7 @@ import { logger } from '../../services/logger';
 import { isOk, isOkStrict, replyMessage } from '../../services/replies';
 import { request } from '../../services/request';
 import { readPromotionFeeData, type PromotionFeeData } from './promotionFee';
+import { readHeadType, type HeadType } from './filters';
 import { isPlainRecord } from '../../services/utils';
 import {
   readBusiCard,
@@ -84,6 +85,26 @@ export async function joinItemMarketingAct(itemId: string, actId: string): Promi
     return false;
   }
 }
+
+/** The search box's hot-search text; empty for a refusal. Rejects on a failed transport. */
+export async function getHotSearch(): Promise<string> {
+  const reply = await request({ url: '/item/getHotSearch', method: 'GET' });
+  if (!isOkStrict(reply) || !isPlainRecord(reply.data)) {
+    return '';
+  }
+  return typeof reply.data.searchBoxText === 'string' ? reply.data.searchBoxText : '';
+}
+
+/** The filter bar's kinds, labels and side sections; null for a refusal. Rejects on a failed transport. */
+export async function getHeadTypeForComponent(): Promise<HeadType | null> {
+  const reply = await request({ url: '/item/getHeadTypeForComponent', method: 'GET' });
+  if (!isOkStrict(reply)) {
+    logger.warn(TAG, 'the head types were refused', replyMessage(reply));
+    return null;
+  }
+  return readHeadType(reply.data);
+}
+
 // The materials sheet and its layers.
 
 /** The converted file of "/page/getProdutDataPdfFile"; the empty text for a refusal or an unreadable answer. */
