@@ -98,24 +98,39 @@ e2e('a card opens its product page; a halted one only says so', async t => {
   await web.site.getByText(`/agent/dye/itemid/${open.itemid}`).waitFor();
 });
 
-e2e(
-  'the fee button opens the fee page over the list; 产品资料 asks a logged-out agent to log in',
-  async t => {
-    const preview = await openPreview(await t.session());
-    const product = await ProductTab.open(preview);
-    await product.feeButton(ordinary.itemid).click();
-    const inner = product.app.frameLocator('iframe[src*="tsrTgfPage"]');
-    await inner.locator('body').waitFor();
-    assert.equal(await preview.screen('WebScreen').count(), 0, 'it opens in the page, not in Web');
-    await t.snapshot(preview.page, 'product-fee-page');
-  },
-);
+e2e('the fee button opens the fee page over the list, without log-in', async t => {
+  const preview = await openPreview(await t.session());
+  const product = await ProductTab.open(preview);
+  await product.feeButton(ordinary.itemid).click();
+  const inner = product.app.frameLocator('iframe[src*="tsrTgfPage"]');
+  await inner.locator('body').waitFor();
+  assert.equal(await preview.screen('WebScreen').count(), 0, 'it opens in the page, not in Web');
+  await t.snapshot(preview.page, 'product-fee-page');
+});
 
 e2e('产品资料 sends a logged-out agent to the Log-in screen', async t => {
   const preview = await openPreview(await t.session());
   const product = await ProductTab.open(preview);
   await product.materialsButton(ids[0]).click();
   await preview.screen('LoginScreen').waitFor();
+});
+
+e2e('on a slow network the list shows its placeholder, offline its failure', async t => {
+  const session = await t.session();
+  // the request module logs each failed transport
+  session.allowConsoleError(/\[Request\] POST \S+\/item\/getItemList failed/);
+  const preview = await openPreview(session);
+  await preview.panel.setNetwork('slow');
+  await preview.tab('Product').click();
+  const product = new ProductTab(preview);
+  await product.app.getByTestId('product-list-loading').waitFor();
+  await t.snapshot(preview.page, 'product-loading');
+  await product.cards().first().waitFor({ timeout: 15000 });
+
+  await preview.panel.setNetwork('offline');
+  await product.scrollUntilBottomLine('加载失败，请重试');
+  assert.ok((await product.cards().count()) > 0, 'the cards stay');
+  await t.snapshot(preview.page, 'product-failed-page');
 });
 
 e2e.pending(

@@ -3,10 +3,12 @@ import { routes } from '../../devserver/platformHandlers';
 import { agentRoutes } from './agent';
 import { appRoutes } from './app';
 import type { DemoAgentSettings } from './demoAgent';
+import { homeRoutes } from './home';
 import { demoPlatformKit } from './kit';
 import { loginRoutes } from './login';
 import { productRoutes } from './product';
 import { demoRecordRoutes } from './records';
+import { settingRoutes } from './setting';
 
 /**
  * The demo agent platform: each area's answers from its own module (`preview/demo/<area>.ts`),
@@ -20,5 +22,7 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
     ...agentRoutes(demo),
     ...demoRecordRoutes(demo),
     ...productRoutes(demo),
+    ...homeRoutes(demo),
+    ...settingRoutes(demo),
   });
 }

@@ -91,7 +91,11 @@ export const bridgeAnswers: Record<string, BridgeAnswer> = {
     ]),
   '/system/log': () => ok(),
   '/system/setPermission': () => ok(),
-  '/system/resetPrivacy': () => ok(),
+  '/system/resetPrivacy': (_data, phone) =>
+    phone.ask('Reset the privacy consent', 'The phone asks for the privacy terms again.', [
+      { label: 'Reset', reply: ok() },
+      { label: 'Fail', reply: { code: 1, msg: '隐私授权重置失败' } },
+    ]),
   '/system/clearLoginCookie': (_data, phone) => {
     phone.clearLoginCookies();
     return ok();

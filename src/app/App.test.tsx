@@ -1,3 +1,4 @@
+import { setTimeout as realDelay } from 'node:timers/promises';
 import React from 'react';
 import { AppRegistry, Text as NativeText } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -147,6 +148,11 @@ describe('tabs and the log-in gate', () => {
     store.dispatch(updateLogin(true));
     render(<App />);
     await settle();
+    // the Home tab's first requests read cookies too: let them end before watching the gate
+    for (let turn = 0; turn < 3; turn++) {
+      await act(() => realDelay(100));
+      await settle();
+    }
     // the start-up steps probe the session once; the gate must not probe again
     getCookie.mockClear();
     fireEvent.press(screen.getByTestId('tab-My'));

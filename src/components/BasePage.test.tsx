@@ -7,7 +7,7 @@ import { createAppStore } from '../services/store';
 import { navigationRef } from '../navigation/navigationService';
 import HomeScreen from '../pages/home/HomeScreen';
 import WebScreen from '../web/WebScreen';
-import SettingScreen from '../pages/setting/SettingScreen';
+import { SettingScreen } from '../pages/setting/SettingScreen';
 import OrderScreen from '../pages/order/OrderScreen';
 import { getHost, setInfo } from '../services/env';
 import BasePage, { type HeaderButton } from './BasePage';
@@ -48,8 +48,13 @@ async function renderApp() {
   await settle();
 }
 
+// Screens may be wrapped in subclasses (the back-key wrappers): find them by class.
 function instanceOf<T extends BasePage>(type: new (...args: never[]) => T): T {
-  return screen.UNSAFE_getByType(type as never).instance as T;
+  const [node] = screen.UNSAFE_root.findAll(candidate => candidate.instance instanceof type);
+  if (!node) {
+    throw new Error(`no ${type.name} is rendered`);
+  }
+  return node.instance as T;
 }
 
 async function run(action: () => void) {
@@ -173,7 +178,11 @@ describe('reLaunch, replaceTo and navigateBack', () => {
 
   test('reLaunch of a tab returns to Index with that tab active and keeps the launch values', async () => {
     const Container = createContainer({ brokage: 'QMV' });
-    render(<Container />);
+    render(
+      <Provider store={createAppStore()}>
+        <Container />
+      </Provider>,
+    );
     await settle();
     await run(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
     await run(() => instanceOf(WebScreen).reLaunch('My'));

@@ -29,6 +29,8 @@ export interface SlideSheetProps {
   animationType?: 'fade' | 'none' | 'slide';
   /** the shade behind the sheet; none when absent */
   shade?: { color: string; onPress?: () => void } | null;
+  /** the sheet stands where `style` puts it, whatever its slide position (a turned sheet) */
+  still?: boolean;
   /** the sheet's own box, laid over the animated edge */
   style?: StyleProp<ViewStyle>;
   /** the modal's drawing area; a transparent one by default */
@@ -107,7 +109,7 @@ export class SlideSheet extends React.PureComponent<SlideSheetProps> {
           ) : null}
           <Animated.View
             testID={this.props.testID}
-            style={[styles.sheet, style, { [edge]: offset }]}
+            style={[styles.sheet, style, this.props.still ? null : { [edge]: offset }]}
           >
             {this.props.children}
           </Animated.View>

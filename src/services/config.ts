@@ -14,8 +14,34 @@ export interface AppConfig {
   /** the site of the privacy terms and the user agreement; empty: the platform's main host */
   agreementSite: string;
   // home
+  /** the customer-service telephone number, as shown (with hyphens); dialled without them */
+  serviceTel: string;
+  /** the company logo of the Home footer */
+  companyLogoUrl: string;
+  /** the group's stock code in the company statement */
+  groupStockCode: string;
+  /** the company statement line; "{stockCode}" stands for the stock code */
+  companyStatement: string;
+  /** the agency's insurance agency licence number */
+  agencyLicenceNo: string;
+  /** the web filing number */
+  webFilingNo: string;
+  /** the national filing-check site */
+  filingCheckUrl: string;
+  /** the heavy display font of the gift packet's label */
+  packetFontFamily: string;
+  /** the gift packet label's background picture */
+  packetLabelBgUrl: string;
+  /** the small arrow after the gift packet's label */
+  packetArrowUrl: string;
   // my
   // setting
+  /** the head picture shown when the agent has none (an address on the static host) */
+  settingDefaultLogo: string;
+  /** scheme and host of the static site that serves the complaint and quality rules */
+  settingQualityRulesHost: string;
+  /** the short link of the about page */
+  settingAboutUrl: string;
   [setting: string]: unknown;
 }
 
@@ -26,8 +52,21 @@ const defaults: AppConfig = {
   referee: '149089531',
   agreementSite: '',
   // home
+  serviceTel: '400-820-6660',
+  companyLogoUrl: 'https://static.tessaro-agent.com/app/images/index/orvane-logo.png',
+  groupStockCode: '06660.HK',
+  companyStatement: 'Tessaro是Orvane集团（股票代码：{stockCode}）旗下保险代理平台',
+  agencyLicenceNo: '260306000000800',
+  webFilingNo: '沪ICP备16000000号-1',
+  filingCheckUrl: 'https://beian.miit.gov.cn/',
+  packetFontFamily: 'TessaroDisplay-Heavy',
+  packetLabelBgUrl: 'https://static.tessaro-agent.com/app/images/index/packet-label.png',
+  packetArrowUrl: 'https://static.tessaro-agent.com/app/images/index/packet-arrow.png',
   // my
   // setting
+  settingDefaultLogo: 'https://static.tessaro-agent.com/app/images/default_logo.png',
+  settingQualityRulesHost: 'https://static.tessaro-agent.com',
+  settingAboutUrl: 'https://t.tessaro-agent.com/about',
 };
 
 let current: AppConfig = { ...defaults };

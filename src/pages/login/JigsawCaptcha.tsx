@@ -168,9 +168,9 @@ export class JigsawCaptcha extends React.PureComponent<JigsawCaptchaProps, State
   private animate(value: Animated.Value, toValue: number, duration: number, done?: () => void) {
     const animation = Animated.timing(value, { toValue, duration, useNativeDriver });
     this.animations.push(animation);
-    animation.start(() => {
+    animation.start(({ finished }) => {
       this.animations = this.animations.filter(entry => entry !== animation);
-      if (this.mounted) {
+      if (finished && this.mounted) {
         done?.();
       }
     });
@@ -318,7 +318,9 @@ export class JigsawCaptcha extends React.PureComponent<JigsawCaptchaProps, State
   }
 
   reset = (newPicture = false): void => {
+    // a reset under way (a tap on the error box during one) gives way to this one
     this.stopTimers();
+    this.animations.forEach(animation => animation.stop());
     let step = 0;
     const shakeStep = () => {
       this.animate(this.state.shakeX, SHAKE_STEPS[step], SHAKE_STEP_MS);

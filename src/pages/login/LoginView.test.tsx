@@ -3,14 +3,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes, type Route } from '../../../test/platformHandlers';
-import type { RecordedRequest } from '../../../test/platformServer';
+import { platformHostTable, type RecordedRequest } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../../test/simulatedHost';
 import { TEST_POLICY_HOST } from '../../../test/testTls';
 import { toast, ToastHost } from '../../components/toast';
-import { getLoginStatus, setLoginStatus } from '../../services/env';
+import { getLoginStatus, setInfo, setLoginStatus } from '../../services/env';
 import { createAppStore } from '../../services/store';
 import {
+  defaultReferee,
   FAST_LOGIN_LAYER_KEY,
   LAST_MOBILE_KEY,
   LoginView,
@@ -753,5 +754,17 @@ describe('the slider captcha in the form', () => {
     await captchaShown(ok());
     fireEvent.press(screen.getByTestId('jigsaw-close'));
     expect(screen.queryByTestId('jigsaw')).toBeNull();
+  });
+});
+
+describe('the referrer of a registration', () => {
+  afterEach(() => setInfo(platformHostTable(server)));
+
+  test.each([
+    ['a beta main host', 'm.beta.tessaro-agent.com', '12360'],
+    ['any other', 'm.tessaro-agent.com', '149089531'],
+  ])('%s: %s', (_name, mainHost, referee) => {
+    setInfo({ dev_zel: mainHost });
+    expect(defaultReferee()).toBe(referee);
   });
 });

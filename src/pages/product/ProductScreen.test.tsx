@@ -28,10 +28,16 @@ beforeEach(async () => {
   store.dispatch(updateUserInfo({}));
   server.handler = routes({
     'POST /item/getItemList': json({ ret: 0, data: { total: 2, list: products } }),
-    'POST /Advertise/getAdvertise': json({ ret: 0, data: { advertises: [] } }),
+    // the Home tab's batch is refused, so Home stays on its skeleton and its layers keep out
+    'POST /Advertise/getAdvertise': request =>
+      request.body.includes('isbatch=1')
+        ? json({ ret: 1 })
+        : json({ ret: 0, data: { advertises: [] } }),
     'GET /agent/getDisplayCommissionFlag': json({ ret: 0, data: { flag: 1 } }),
     'POST /agent/setDisplayCommissionFlag': json({ ret: 0 }),
     'POST /ZelESign/GenSignInfo': json({ ret: 0, data: { state: 1, contractState: 4 } }),
+    // the Home tab, mounted first, checks the session: it confirms the test's log-in flag
+    'GET /user/checkLogin': () => json({ ret: store.getState().global.isLogin ? 0 : 1 }),
   });
 });
 

@@ -1,7 +1,8 @@
 import { getAdvertise, type AdvertiseContent } from '../../services/advertise';
 import { logger } from '../../services/logger';
-import { isOk, replyMessage } from '../../services/replies';
+import { isOk, isOkStrict, replyMessage } from '../../services/replies';
 import { request } from '../../services/request';
+import { readPromotionFeeData, type PromotionFeeData } from './promotionFee';
 import { isPlainRecord } from '../../services/utils';
 import {
   readBusiCard,
@@ -17,6 +18,7 @@ import {
   type FilterCodes,
   type ProductPage,
 } from './records';
+import { readTransmitCheck, type TransmitCheck } from './shareRules';
 
 const TAG = 'ProductApi';
 
@@ -53,6 +55,35 @@ export async function getProductInserts(): Promise<AdvertiseContent[]> {
   }
 }
 
+/** Whether the agent may pass the product on now; null for a refusal or an unreadable answer. Rejects on a failed transport. */
+export async function transmitItemToClient(itemid: string): Promise<TransmitCheck | null> {
+  return readTransmitCheck(await request({ url: '/Item/transmitItemToClient', data: { itemid } }));
+}
+
+/** A product's fee data; null (with the platform's message in a console line) for a refusal or an unreadable answer. Rejects on a failed transport. */
+export async function getPromotionFee(itemid: string): Promise<PromotionFeeData | null> {
+  const reply = await request({
+    url: '/item/itemPromotionFeeNewV2',
+    data: { id: itemid, agentBranch: 0 },
+  });
+  const data = isOkStrict(reply) ? readPromotionFeeData(reply.data) : null;
+  if (!data) {
+    logger.warn(TAG, 'the fee data was refused or unreadable', replyMessage(reply));
+  }
+  return data;
+}
+
+/** Signs the agent up for a marketing activity; false for a refusal or a failure. */
+export async function joinItemMarketingAct(itemId: string, actId: string): Promise<boolean> {
+  try {
+    return isOkStrict(
+      await request({ url: '/item/joinItemMarketingAct', data: { itemId, actId } }),
+    );
+  } catch (error) {
+    logger.warn(TAG, 'the sign-up failed', error);
+    return false;
+  }
+}
 // The materials sheet and its layers.
 
 /** The converted file of "/page/getProdutDataPdfFile"; the empty text for a refusal or an unreadable answer. */
