@@ -36,6 +36,8 @@ export interface SlideSheetProps {
   /** the modal's drawing area; a transparent one by default */
   containerStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /** drawn over the sheet and the shade, in the same modal (tips, a layer on top) */
+  overlay?: React.ReactNode;
   children?: React.ReactNode;
 }
 
@@ -111,6 +113,7 @@ export class SlideSheet extends React.PureComponent<SlideSheetProps> {
           >
             {this.props.children}
           </Animated.View>
+          {this.props.overlay}
         </View>
       </Modal>
     );

@@ -1,5 +1,5 @@
 import React, { useContext, useSyncExternalStore } from 'react';
-import { StyleSheet, View, type NativeScrollEvent } from 'react-native';
+import { Image, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { Dispatch } from 'redux';
@@ -24,12 +24,23 @@ import {
   setDisplayCommissionFlag,
   type TgfStore,
 } from '../../services/commissionFlag';
-import { getUrl } from '../../services/env';
+import { getBaodanUrl, getUrl } from '../../services/env';
 import { logger } from '../../services/logger';
 import { onPress } from '../../services/onPress';
 import { store, type GlobalAction, type GlobalState, type RootState } from '../../services/store';
 import { trackEvent } from '../../services/tracking';
 import { WebViewInnerHost } from '../../web/WebViewInnerHost';
+import * as api from './api';
+import {
+  emptyProDialogData,
+  readMaterialsSource,
+  type BusiCard,
+  type PosterRecord,
+  type PosterSize,
+  type ProDialogData,
+} from './materialsRecords';
+import ProDialog from './ProDialog';
+import { getDocInfos } from './productDocs';
 import ProductHeader, { type ProductHeaderParams } from './ProductHeader';
 import ProductList from './ProductList';
 import InterceptLayer from './InterceptLayer';
@@ -84,6 +95,10 @@ interface ProductScreenState {
   productLength: number;
   pageScroll: boolean;
   showCheckBox: unknown;
+  proDialogVisible: boolean;
+  proDialogLoading: boolean;
+  proDialogData: ProDialogData;
+  busiCardInfo: BusiCard | Record<string, never>;
   /** the flags of the last transmit check that refused a share */
   validConfig: TransmitFlags;
   dialogData: PromotionFeeData;
@@ -97,6 +112,10 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     productLength: 0,
     pageScroll: true,
     showCheckBox: true,
+    proDialogVisible: false,
+    proDialogLoading: false,
+    proDialogData: emptyProDialogData,
+    busiCardInfo: {},
     validConfig: { ...NO_FLAGS },
     dialogData: { zelItem: { name: '', supplementaryNote: '' }, promotionFee: [], marketing: [] },
     itemid: '',
@@ -108,6 +127,9 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   readonly bookLayer = React.createRef<BookLayer>();
   readonly comfirmLayer = React.createRef<BookConfirmLayer>();
   readonly constractLayer = React.createRef<ContractSignReminder>();
+  readonly prodialog = React.createRef<ProDialog>();
+  // each opening of the materials numbers its answers; a later opening or a hide voids them
+  private materialsSeq = 0;
   readonly tipLayer = React.createRef<InterceptLayer>();
   /** a share's transmit check is under way: a second tap waits for it to end */
   private sharing = false;
@@ -122,6 +144,7 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   onPress: (target: unknown) => void;
   getDisplayCommissionFlag: () => Promise<void>;
   setDisplayCommissionFlag: () => void;
+  getBusiCard: () => Promise<void>;
 
   constructor(props: ProductScreenProps) {
     super(props);
@@ -132,6 +155,15 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
       const next = setDisplayCommissionFlag(this.tgfStore());
       this.setTgfParam(next);
     };
+    this.getBusiCard = () =>
+      api.getBusiCard().then(
+        card => {
+          if (card && this.live) {
+            this.setState({ busiCardInfo: card });
+          }
+        },
+        error => logger.warn(TAG, 'the agent card failed', error),
+      );
     const navigation = props.navigation;
     this.subscriptions.push(
       navigation.addListener('didFocus', this.onDidFocus),
@@ -268,7 +300,83 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
       WebViewInnerHost.add({ source: materialsPageUrl(record) }, 'custom');
       return;
     }
-    logger.info(TAG, 'the native materials sheet is not available');
+    const seq = ++this.materialsSeq;
+    const itemid = itemIdOf(record);
+    const isOffline = record.isOffline;
+    this.setState({ proDialogVisible: true, proDialogLoading: true });
+    this.getBusiCard();
+    this.getProDialogData(itemid)
+      .then(async data => {
+        const source = readMaterialsSource(data);
+        const agentId = currentAgentId(this.props.global.userInfo);
+        const qrCodeUrl = getBaodanUrl(
+          `/insurance/detail/id/${encodeURIComponent(itemid)}/chn/zel_${encodeURIComponent(agentId)}`,
+        );
+        const posters: PosterRecord[] = [...source.posters];
+        if (source.showCode !== 0) {
+          posters.push({ big: qrCodeUrl, isQrcode: true });
+        }
+        const posterSize = await Promise.all(posters.map(posterSizeOf));
+        if (seq !== this.materialsSeq || !this.live) {
+          return;
+        }
+        const proDialogData: ProDialogData = {
+          posters,
+          articles: source.articles,
+          course: source.course,
+          sales: source.sales,
+          insurance: getDocInfos({
+            insuranceData: source.insuranceData,
+            agentId,
+            productIcon: source.productIcon,
+          }),
+          qrCodeUrl,
+          itemId: itemid,
+          showSales: Number(isOffline) === 1,
+          showQrCode: source.showCode,
+          showPoster: source.showPoster,
+          posterSize,
+        };
+        this.setState({ proDialogLoading: false, proDialogData }, () =>
+          this.prodialog.current?.startSlide(),
+        );
+      })
+      .catch(error => {
+        logger.warn(TAG, 'the materials could not be prepared', error);
+        if (seq === this.materialsSeq && this.live) {
+          // an empty sheet rather than one that loads for ever
+          this.setState({ proDialogLoading: false, proDialogData: emptyProDialogData });
+        }
+      });
+  };
+
+  /** The product's materials; {} when refused or failed. */
+  getProDialogData(itemId: string): Promise<Record<string, unknown>> {
+    return api.getProDialogData(itemId);
+  }
+
+  hideProDialog = (): Promise<void> => {
+    this.materialsSeq += 1;
+    this.prodialog.current?.endSlide();
+    return new Promise(resolve => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        if (this.live) {
+          this.setState({ proDialogVisible: false }, resolve);
+        } else {
+          resolve();
+        }
+      }, 0);
+      this.timers.add(timer);
+    });
+  };
+
+  showPosterLayer = (_index: number): void => {
+    this.hideProDialog();
+  };
+
+  showEmailLayer = (_itemId: string): void => {
+    this.hideProDialog();
   };
 
   /** The share button: the platform's transmit check, then its refusal or the share dialog. */
@@ -450,6 +558,17 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
           changeAllBookState={this.changeAllBookState}
         />
         <BookConfirmLayer ref={this.comfirmLayer} />
+        <ProDialog
+          ref={this.prodialog}
+          visible={this.state.proDialogVisible}
+          proDialogLoading={this.state.proDialogLoading}
+          data={this.state.proDialogData}
+          agentId={currentAgentId(global.userInfo)}
+          hide={this.hideProDialog}
+          onPress={this.onPress}
+          showPosterLayer={this.showPosterLayer}
+          showEmailLayer={this.showEmailLayer}
+        />
         <InterceptLayer ref={this.tipLayer} onPress={this.onPress} />
       </View>
     );
@@ -474,6 +593,24 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     }
     return { headerShown: false };
   };
+}
+
+/** A poster's picture size; none for the QR entry or a picture whose size cannot be read. */
+function posterSizeOf(poster: PosterRecord): Promise<PosterSize | undefined> {
+  if (poster.isQrcode) {
+    return Promise.resolve(undefined);
+  }
+  return new Promise(resolve => {
+    try {
+      Image.getSize(
+        getUrl(poster.big),
+        (width, height) => resolve(width > 0 && height > 0 ? { width, height } : undefined),
+        () => resolve(undefined),
+      );
+    } catch {
+      resolve(undefined);
+    }
+  });
 }
 
 const BackHandledProductScreen = backHandlerHOC(ProductScreen);

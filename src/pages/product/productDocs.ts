@@ -262,3 +262,14 @@ export async function transformHtmlFile(
 export function isUrlSource(img: unknown): img is string {
   return typeof img === 'string' && /^(\/\/|https?:\/\/)/.test(img);
 }
+
+/** The text a failed open or share shows: the host's `msg`, or the failure's own text. */
+export function failureText(failure: unknown): string {
+  if (failure instanceof Error) {
+    return failure.message;
+  }
+  if (isPlainRecord(failure) && typeof failure.msg === 'string') {
+    return failure.msg;
+  }
+  return '';
+}

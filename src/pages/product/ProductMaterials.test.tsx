@@ -1,0 +1,153 @@
+import React from 'react';
+import { Image } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import App from '../../app/App';
+import { getBaodanUrl } from '../../services/env';
+import { store, updateLogin, updateTgf, updateUserInfo } from '../../services/store';
+import { json, routes, type Route } from '../../../test/platformHandlers';
+import { platformHostTable } from '../../../test/platformServer';
+import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { SHARE_TIP_KEY } from './ProDialog';
+
+const server = setUpPlatformServer({ installHost: true });
+
+const products = [{ itemid: '5', name: '安心医疗险', book: -1, isOffline: 1 }];
+
+const materials = {
+  insurance: JSON.stringify([
+    {
+      itemid: 5,
+      docinfos: JSON.stringify({ terms: [{ title: '条款', src: 'https://cdn.example/t.pdf' }] }),
+    },
+  ]),
+  newContainer: [{ big: '/posters/tall.png' }, { big: '/posters/broken.png' }],
+  saleAddr: ['北京:110000', '上海:310000'],
+  tsrItem: { showCode: '1', showPoster: 1 },
+};
+
+let sizes: Record<string, [number, number] | 'fail'>;
+
+function serve(listProductDetail: Route) {
+  server.handler = routes({
+    'POST /item/getItemList': json({ ret: 0, data: { total: 1, list: products } }),
+    'POST /Advertise/getAdvertise': json({ ret: 0, data: { advertises: [] } }),
+    'GET /agent/getDisplayCommissionFlag': json({ ret: 0, data: { flag: 0 } }),
+    'POST /ZelESign/GenSignInfo': json({ ret: 0, data: { state: 1, contractState: 4 } }),
+    'GET /agent/getBusiCard': json({
+      ret: 0,
+      data: { agent: { showname: '王五', mobile: '13800138000' } },
+    }),
+    'POST /item/newOnSaleItemList': json({ ret: 0, data: { show: 0 } }),
+    'POST /Page/listProductDetail': listProductDetail,
+  });
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem(SHARE_TIP_KEY, '1');
+  store.dispatch(updateLogin(true));
+  store.dispatch(updateTgf(0));
+  store.dispatch(updateUserInfo({ agentId: 42, grey: { webviewLayer: 1 } }));
+  sizes = { tall: [500, 1000], broken: 'fail' };
+  jest.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
+    const name = /\/posters\/(\w+)\.png$/.exec(uri)?.[1] ?? '';
+    const size = sizes[name];
+    if (size && size !== 'fail') {
+      success(size[0], size[1]);
+    } else {
+      failure?.(new Error('no size'));
+    }
+    return Promise.resolve({ width: 0, height: 0 });
+  });
+  serve(json({ ret: 0, data: materials }));
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const pause = (ms = 100) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
+
+async function openProductTab() {
+  render(<App host={platformHostTable(server)} />);
+  await waitFor(() => expect(screen.getByTestId('tab-Product')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('tab-Product'));
+  await waitFor(() => expect(screen.getByTestId('product-ziliao-5')).toBeTruthy());
+  await pause();
+}
+
+describe('the materials sheet on the Product screen', () => {
+  test('产品资料 loads the materials, the card, and draws the pack, regions and posters', async () => {
+    await openProductTab();
+    fireEvent.press(screen.getByTestId('product-ziliao-5'));
+    expect(screen.getByTestId('product-materials-loading')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByTestId('product-materials-kind-0')).toHaveTextContent('产品条款'),
+    );
+    expect(screen.queryByTestId('product-materials-loading')).toBeNull();
+    expect(screen.getByText('北京、上海')).toBeTruthy();
+    // the two posters and the QR entry; a poster whose size is unknown still shows
+    expect(screen.getByTestId('product-materials-poster-1')).toBeTruthy();
+    expect(screen.getByTestId('product-materials-qrcode')).toBeTruthy();
+    const detail = server.requests.find(r => r.path === '/Page/listProductDetail');
+    expect(Object.fromEntries(new URLSearchParams(detail?.body))).toEqual({
+      itemId: '5',
+      priceId: '',
+    });
+    expect(server.requests.filter(r => r.path === '/agent/getBusiCard')).toHaveLength(1);
+    expect(server.requests.find(r => r.path === '/agent/getBusiCard')?.method).toBe('GET');
+    // the QR link carries the agent id, and no size is asked for it
+    const asked = (Image.getSize as jest.Mock).mock.calls.map(call => call[0]);
+    expect(asked).toHaveLength(2);
+    expect(asked.some(uri => uri.includes('/insurance/detail'))).toBe(false);
+    expect(getBaodanUrl('/insurance/detail/id/5/chn/zel_42')).toContain('zel_42');
+  });
+
+  test.each([
+    ['a refusal', json({ ret: 1, errmsg: 'no' })],
+    ['HTTP 500', { status: 500, body: 'x' }],
+    ['an HTML page', { body: '<html>登录</html>' }],
+    ['a dropped connection', { drop: 'now' as const }],
+    [
+      'insurance that is no JSON',
+      json({ ret: 0, data: { insurance: '{x', newContainer: 'x', tsrItem: { showCode: 0 } } }),
+    ],
+  ])('%s gives a sheet without sections instead of a crash', async (_name, answer) => {
+    serve(answer);
+    await openProductTab();
+    fireEvent.press(screen.getByTestId('product-ziliao-5'));
+    await waitFor(() => expect(screen.queryByTestId('product-materials-loading')).toBeNull());
+    expect(screen.getByTestId('product-materials')).toHaveTextContent(/资料包/);
+    expect(screen.queryByTestId('product-materials-kind-0')).toBeNull();
+  });
+
+  test('an answer that arrives after the sheet was closed changes nothing', async () => {
+    serve(() => ({ ...json({ ret: 0, data: materials }), delayMs: 400 }));
+    await openProductTab();
+    fireEvent.press(screen.getByTestId('product-ziliao-5'));
+    await pause(50);
+    fireEvent.press(screen.getByTestId('product-materials-close'));
+    await pause(600);
+    expect(screen.queryByTestId('product-materials')).toBeNull();
+    expect(screen.queryByTestId('product-materials-kind-0')).toBeNull();
+  });
+
+  test('a second opening takes its own answer, not the first one', async () => {
+    let calls = 0;
+    serve(() => {
+      calls += 1;
+      const first = calls === 1;
+      const data = first ? { ...materials, saleAddr: ['旧:1'] } : materials;
+      return { ...json({ ret: 0, data }), delayMs: first ? 500 : 0 };
+    });
+    await openProductTab();
+    fireEvent.press(screen.getByTestId('product-ziliao-5'));
+    await pause(50);
+    fireEvent.press(screen.getByTestId('product-materials-close'));
+    await pause(50);
+    fireEvent.press(screen.getByTestId('product-ziliao-5'));
+    await waitFor(() => expect(screen.getByText('北京、上海')).toBeTruthy());
+    await pause(700);
+    expect(screen.queryByText('旧')).toBeNull();
+    expect(screen.getByText('北京、上海')).toBeTruthy();
+  });
+});
