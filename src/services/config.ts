@@ -7,6 +7,8 @@ export interface AppConfig {
   // log-in
   // home
   // my
+  /** the close icon under the assessment result layer, a remote picture; empty: the app's own */
+  examResultCloseIcon: string;
   // setting
   [setting: string]: unknown;
 }
@@ -15,6 +17,7 @@ const defaults: AppConfig = {
   // log-in
   // home
   // my
+  examResultCloseIcon: '',
   // setting
 };
 
