@@ -10,6 +10,7 @@ module.exports = mergeConfig(getDefaultConfig(__dirname), {
       /\/preview\/.*/,
       /\/e2e\/.*/,
       /\/test\/.*/,
+      /\/devserver\/.*/,
       new RegExp(`^${escape(path.join(__dirname, 'src'))}/.*\\.web\\.(ts|tsx|js)$`),
     ],
   },

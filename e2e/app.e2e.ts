@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { demoAgentSettings } from '../preview/demo/demoAgent';
-import { iconDrawn, isSelected, openPreview } from './app';
+import { openPreview } from './screens/preview';
+import { TAB_NAMES } from './screens/tabBar';
+import { openPlatformPage } from './screens/web';
 import { e2e } from './runner';
 
 const TABS = [
@@ -10,45 +12,43 @@ const TABS = [
 
 e2e('the app starts in the phone frame with its tab bar drawn', async t => {
   const preview = await openPreview(await t.session());
-  for (const name of ['Home', 'Product', 'My'] as const) {
-    const tab = preview.tab(name);
-    await tab.waitFor();
-    assert.ok(await iconDrawn(tab), `the ${name} tab has no icon drawn`);
+  for (const name of TAB_NAMES) {
+    await preview.tabBar.tab(name).waitFor();
+    assert.ok(await preview.tabBar.iconDrawn(name), `the ${name} tab has no icon drawn`);
   }
   for (const label of ['首页', '产品', '我的']) {
     await preview.app.getByText(label, { exact: true }).waitFor();
   }
-  assert.ok(await isSelected(preview.tab('Home')), 'Home is the first tab');
+  assert.ok(await preview.tabBar.isSelected('Home'), 'Home is the first tab');
   const box = await preview.screen('HomeScreen').boundingBox();
   assert.ok(box && box.height > 300, 'the Home screen fills the phone');
 
   // The start-up steps reach the phone and show in its panel.
-  const record = (path: string) =>
-    preview.page.locator(`[data-testid="host-record"][data-path="${path}"]`);
-  await record('setInterceptUrlRule')
+  await preview.panel
+    .record('setInterceptUrlRule')
     .getByText(/showWebView/)
     .waitFor();
-  await record('/zelFastLogin/preLogin').getByText('code 0').waitFor();
+  await preview.panel.record('/zelFastLogin/preLogin').getByText('code 0').waitFor();
 });
 
 e2e('walking the Home and Product tabs switches screens and the active tab', async t => {
   const preview = await openPreview(await t.session());
   for (const [name, label, screen] of [...TABS, ...TABS.slice(0, 1)]) {
-    await preview.tab(name).click();
+    await preview.tabBar.tab(name).click();
     await preview.screen(screen).waitFor();
-    assert.ok(await isSelected(preview.tab(name)), `${name} is selected`);
-    assert.ok(await iconDrawn(preview.tab(name)), `the ${label} icon is drawn when focused`);
+    assert.ok(await preview.tabBar.isSelected(name), `${name} is selected`);
+    assert.ok(await preview.tabBar.iconDrawn(name), `the ${label} icon is drawn when focused`);
   }
 });
 
 e2e('a logged-out agent tapping My lands on Login and the tab stays', async t => {
   const preview = await openPreview(await t.session());
-  await preview.tab('My').click();
+  await preview.tabBar.tab('My').click();
   await preview.screen('LoginScreen').waitFor();
   assert.equal(await preview.screen('MyScreen').count(), 0, 'My was not opened');
   await preview.app.getByRole('link', { name: /back/i }).click();
   await preview.screen('HomeScreen').waitFor();
-  assert.ok(await isSelected(preview.tab('Home')), 'Home is still the active tab');
+  assert.ok(await preview.tabBar.isSelected('Home'), 'Home is still the active tab');
 });
 
 e2e('after the demo agent logs in, the session cookie lets My open', async t => {
@@ -69,9 +69,9 @@ e2e('after the demo agent logs in, the session cookie lets My open', async t => 
   assert.equal(answer.login.ret, 0, 'the demo agent logs in');
   assert.equal(answer.check.ret, 0, 'the log-in check sees the session');
   await preview.restartApp();
-  await preview.tab('My').click();
+  await preview.tabBar.tab('My').click();
   await preview.screen('MyScreen').waitFor();
-  assert.ok(await isSelected(preview.tab('My')), 'My is the active tab');
+  assert.ok(await preview.tabBar.isSelected('My'), 'My is the active tab');
 
   // The phone's "/system/clearLoginCookie" ends the session for the platform too.
   assert.equal((await preview.callBridge('/system/clearLoginCookie', {})).code, 0);
@@ -107,15 +107,11 @@ e2e('platform page links in the Web route open the matching native screens', asy
   const preview = await openPreview(await t.session());
   for (const [link, screen] of PAGE_LINKS) {
     await preview.restartApp();
-    await preview.page.getByTestId('page-path').fill('/index/tsrPage/claim');
-    await preview.page.getByTestId('page-open').click();
-    await preview.screen('WebScreen').waitFor();
-    const site = preview.app.frameLocator('[data-app-webview="frame"]');
-    await site.locator('body[data-bridge="ready"]').waitFor();
+    const { site } = await openPlatformPage(preview, '/index/tsrPage/claim');
     await site.getByRole('link', { name: link }).click();
     await preview.screen(screen).waitFor();
     if (screen === 'ProductScreen') {
-      assert.ok(await isSelected(preview.tab('Product')), 'the Product tab is active');
+      assert.ok(await preview.tabBar.isSelected('Product'), 'the Product tab is active');
       assert.equal(await preview.screen('WebScreen').count(), 0, 'the page is left');
     }
     if (screen === 'WebScreen') {

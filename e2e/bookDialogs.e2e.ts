@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { demoAgentSettings } from '../preview/demo/demoAgent';
 import { BOOK_ALL_TIP, BOOK_GUIDE_KEY } from '../src/services/bookState';
-import { PHONE_SCREEN } from './harness';
 import { e2e } from './runner';
+import { openKitBench } from './screens/benches';
 
 const GUIDE_TEXT = '开启全部新品上线通知，第一时间掌握新品资讯。';
 
@@ -47,9 +47,9 @@ function drawnOnScreen(box: Locator): Promise<boolean> {
 }
 
 e2e("a logged-out agent's launch-notice subscription shows the platform's refusal", async t => {
-  const session = await t.session();
-  const page = await session.newPage('/kit.html', PHONE_SCREEN);
-  await page.getByTestId('kit-book').click();
+  const kit = await openKitBench(await t.session());
+  const { page } = kit;
+  await kit.bookButton.click();
   await page.getByTestId('toast').getByText('请先登录').waitFor();
   assert.equal(await page.getByTestId('book-layer').count(), 0, 'no dialog opens');
   assert.equal(await page.getByText('book 0, bookAll 0').count(), 1, 'the product stays as it was');
@@ -58,8 +58,8 @@ e2e("a logged-out agent's launch-notice subscription shows the platform's refusa
 e2e(
   'a launch-notice subscription opens the dialog with the day’s guide; 快捷开启 subscribes to all and confirms',
   async t => {
-    const session = await t.session();
-    const page = await session.newPage('/kit.html', PHONE_SCREEN);
+    const kit = await openKitBench(await t.session());
+    const { page } = kit;
     await page.getByText('book 0, bookAll 0').waitFor();
     await logInDemoAgent(page);
     const subscribeAll: (string | null)[] = [];
@@ -70,7 +70,7 @@ e2e(
     });
 
     try {
-      await page.getByTestId('kit-book').click();
+      await kit.bookButton.click();
       const layer = page.getByTestId('book-layer');
       await layer.getByText('上线通知订阅成功').waitFor();
       await layer.getByText(GUIDE_TEXT).waitFor();
@@ -103,7 +103,7 @@ e2e(
       await confirmLayer.waitFor({ state: 'detached' });
 
       // A second subscription the same day: the dialog without its guide, closed by its icon.
-      await page.getByTestId('kit-book').click();
+      await kit.bookButton.click();
       await layer.getByText('上线通知订阅成功').waitFor();
       assert.equal(await layer.getByText(GUIDE_TEXT).count(), 0, 'no guide twice a day');
       assert.equal(await layer.getByRole('button', { name: '快捷开启' }).count(), 0);

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { BROWSER_HOST_KEY } from '../src/services/nativeModules.web';
-import { openPreview } from './app';
+import { openPreview } from './screens/preview';
 import { e2e } from './runner';
 
 const SHARE_DIALOG = {
@@ -23,15 +23,13 @@ e2e('the share dialog waits in the host panel and answers the target chosen', as
   const preview = await openPreview(await t.session());
   for (const [label, choice] of choices) {
     const reply = preview.callBridge('/ui/dialog/showNewShareDialog', SHARE_DIALOG);
-    const dialog = preview.page.getByTestId('host-dialog');
+    const dialog = preview.panel.dialog;
     await dialog.getByText(SHARE_DIALOG.tips).waitFor();
     await dialog.getByRole('button', { name: label }).click();
     assert.deepEqual(await reply, { code: 0, msg: '', data: choice });
     assert.equal(await dialog.count(), 0, 'the dialog closed');
   }
-  const listed = preview.page.locator(
-    '[data-testid="host-record"][data-path="/ui/dialog/showNewShareDialog"]',
-  );
+  const listed = preview.panel.record('/ui/dialog/showNewShareDialog');
   assert.equal(await listed.count(), choices.length, 'each call is listed');
   await listed.first().getByText('code 0').waitFor();
 });
@@ -56,7 +54,7 @@ e2e('the phone knows its bridge paths, keeps the clipboard and refuses unknown p
   assert.equal((await preview.callBridge('/no/such/path', {})).code, 10001);
 
   await preview.callBridge('/system/setClipboard', { type: 'text', data: 'https://127.0.0.1/s/1' });
-  await preview.page.getByTestId('host-clipboard').getByText('https://127.0.0.1/s/1').waitFor();
+  await preview.panel.clipboard.getByText('https://127.0.0.1/s/1').waitFor();
 });
 
 e2e('a native message sent from the panel reaches the app’s listeners', async t => {
@@ -66,16 +64,13 @@ e2e('a native message sent from the panel reaches the app’s listeners', async 
     scope.received = [];
     scope[key].addNativeMessageListener((message: unknown) => scope.received.push(message));
   }, BROWSER_HOST_KEY);
-  await preview.page.getByTestId('message-url').fill('/native/openUrl');
-  await preview.page.getByTestId('message-data').fill('{"url": "/index/home/item"}');
-  await preview.page.getByTestId('message-send').click();
+  await preview.panel.sendNativeMessage('/native/openUrl', '{"url": "/index/home/item"}');
   const received = await preview
     .frame()
     .evaluate(() => (window as unknown as Record<string, unknown>).received);
   assert.deepEqual(received, [{ url: '/native/openUrl', data: { url: '/index/home/item' } }]);
 
-  await preview.page.getByTestId('message-data').fill('{not json');
-  await preview.page.getByTestId('message-send').click();
+  await preview.panel.sendNativeMessage('/native/openUrl', '{not json');
   await preview.page.getByText('The data is not JSON.').waitFor();
 });
 
@@ -83,16 +78,10 @@ e2e(
   'the update check from the panel offers the demo version once it is declined no more',
   async t => {
     const preview = await openPreview(await t.session());
-    const updateView = preview.page.locator(
-      '[data-testid="host-record"][data-path="/system/showUpdateView"]',
-    );
-    const sendCheck = async () => {
-      await preview.page.getByTestId('message-url').fill('/native/checkUpdate');
-      await preview.page.getByTestId('message-data').fill('{}');
-      await preview.page.getByTestId('message-send').click();
-    };
+    const updateView = preview.panel.record('/system/showUpdateView');
+    const sendCheck = () => preview.panel.sendNativeMessage('/native/checkUpdate', '{}');
     await sendCheck();
-    const dialog = preview.page.getByTestId('host-dialog');
+    const dialog = preview.panel.dialog;
     await dialog.getByText('A new app version').waitFor();
     await dialog.getByText('demo-7.4.0').waitFor();
     await dialog.getByRole('button', { name: 'Decline' }).click();

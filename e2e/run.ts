@@ -1,12 +1,13 @@
+/// <reference types="vite/client" />
 import { launchChromium, startPreviewProcess } from './harness';
 import { runAll } from './runner';
-// Each suite registers its paths when imported; later areas add theirs here.
-import './app.e2e';
-import './bookDialogs.e2e';
-import './host.e2e';
-import './screenKit.e2e';
-import './webView.e2e';
-import './webContainer.e2e';
+
+// Every `*.e2e.ts` under e2e/ registers its paths when imported; Vite's module runner
+// finds them as it loads this file, so a new suite needs no line here.
+const loaded: Record<string, unknown> = import.meta.glob('./**/*.e2e.ts', { eager: true });
+export const suites = Object.entries(loaded)
+  .filter(([, suite]) => suite !== undefined)
+  .map(([name]) => name);
 
 const USAGE = 'usage: npm run e2e -- [--no-build] [--only TEXT] [--snapshots]';
 

@@ -1,38 +1,17 @@
 import assert from 'node:assert/strict';
-import type { FrameLocator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { OUTSIDE_PAGE_TITLE, outsideSite } from '../preview/demo/pages';
 import { PREVIEW_APP_KEY } from '../preview/host/previewApp';
-import { startPlatformServer } from '../test/platformServer';
-import { makeTlsMaterial } from '../test/testTls';
-import { openPreview, type PreviewPage } from './app';
+import { startPlatformServer } from '../devserver/platformServer';
+import { makeTlsMaterial } from '../devserver/tls';
 import { e2e } from './runner';
+import { openPreview, type PreviewPage } from './screens/preview';
+import { openPlatformPage, webScreen, type WebScreen } from './screens/web';
 
-/** The page in the `Web` route's web view. */
-function sitePage(preview: PreviewPage): FrameLocator {
-  return preview.app.frameLocator('[data-app-webview="frame"]');
-}
-
-/** Opens a demo platform page in the `Web` route from the panel, as the person would. */
-async function openPlatformPage(preview: PreviewPage, path: string): Promise<FrameLocator> {
-  await preview.page.getByTestId('page-path').fill(path);
-  await preview.page.getByTestId('page-open').click();
-  await preview.screen('WebScreen').waitFor();
-  const site = sitePage(preview);
-  // The bridge is ready only after the load end, when the app has injected its script.
-  await site.locator('body[data-bridge="ready"]').waitFor();
-  return site;
-}
-
-/** The demo page's lines of replies, as its callbacks wrote them. */
-async function replyLines(site: FrameLocator): Promise<string[]> {
-  const text = (await site.locator('#replies').textContent()) ?? '';
-  return text.split('\n').filter(Boolean);
-}
-
-async function waitForLines(site: FrameLocator, line: string, count: number): Promise<void> {
+async function waitForLines(web: WebScreen, line: string, count: number): Promise<void> {
   const deadline = Date.now() + 5000;
   for (;;) {
-    const lines = await replyLines(site);
+    const lines = await web.replyLines();
     const seen = lines.filter(entry => entry === line).length;
     if (seen === count) {
       return;
@@ -67,31 +46,31 @@ function reply(path: string, key: string, extra = ''): string {
 
 e2e('a platform page in the Web route sets the title, adds a button and shows a toast', async t => {
   const preview = await openPreview(await t.session());
-  const site = await openPlatformPage(preview, '/index/tsrPage/claim');
-  const title = (text: string) => preview.app.getByRole('heading', { name: text, exact: true });
+  const web = await openPlatformPage(preview, '/index/tsrPage/claim');
+  const { site, title } = web;
   await title('理赔服务').waitFor();
 
   await site.getByRole('button', { name: '设置标题' }).click();
   await title('演示页面标题').waitFor();
-  await waitForLines(site, reply('/navigation/setTitle', 'crossapi_1'), 1);
+  await waitForLines(web, reply('/navigation/setTitle', 'crossapi_1'), 1);
 
   // Adding the button has no reply of its own; each press of it answers the page again.
   await site.getByRole('button', { name: '添加按钮' }).click();
-  const button = preview.app.getByTestId('header-btn-demo');
+  const button = web.headerButton('demo');
   await button.getByText('分享', { exact: true }).waitFor();
   assert.ok(
-    (await replyLines(site)).every(line => !line.startsWith('/ui/topMenu/addButton')),
+    (await web.replyLines()).every(line => !line.startsWith('/ui/topMenu/addButton')),
     'no reply when the button is added',
   );
   const pressed = reply('/ui/topMenu/addButton', 'crossapi_2', ',"isAsync":true');
   await button.click();
-  await waitForLines(site, pressed, 1);
+  await waitForLines(web, pressed, 1);
   await button.click();
-  await waitForLines(site, pressed, 2);
+  await waitForLines(web, pressed, 2);
 
   await site.getByRole('button', { name: '显示提示' }).click();
   await toastShown(preview, '来自平台页面的提示');
-  await waitForLines(site, reply('/ui/showToast', 'crossapi_3'), 1);
+  await waitForLines(web, reply('/ui/showToast', 'crossapi_3'), 1);
   await title('演示页面标题').waitFor();
   await t.snapshot(preview.page, 'title button toast');
 });
@@ -121,8 +100,9 @@ e2e('a page of another origin in the Web route calls the same API and gets nothi
           ),
         [PREVIEW_APP_KEY, url] as const,
       );
-    await preview.screen('WebScreen').waitFor();
-    const site = sitePage(preview);
+    const web = webScreen(preview);
+    const { site } = web;
+    await web.root.waitFor();
     await site.getByRole('heading', { name: OUTSIDE_PAGE_TITLE }).waitFor();
     await site.locator('body[data-bridge="ready"]').waitFor();
     assert.ok(
@@ -138,16 +118,16 @@ e2e('a page of another origin in the Web route calls the same API and gets nothi
       await preview.page.waitForTimeout(50);
     }
     await preview.page.waitForTimeout(800);
-    assert.deepEqual(await replyLines(site), ['TessaroJsBridgeReady -> true'], 'no reply');
-    assert.equal(await preview.app.getByRole('heading', { name: '演示页面标题' }).count(), 0);
-    assert.equal(await preview.app.getByTestId('header-btn-demo').count(), 0, 'no button');
+    assert.deepEqual(await web.replyLines(), ['TessaroJsBridgeReady -> true'], 'no reply');
+    assert.equal(await web.title('演示页面标题').count(), 0);
+    assert.equal(await web.headerButton('demo').count(), 0, 'no button');
     assert.equal(await preview.app.getByText('来自平台页面的提示').count(), 0, 'no toast');
     // Nothing was lost on the way: the app saw each call and refused it.
     assert.deepEqual(
       refused.map(line => line.replace(/^.*ignored (\S+).*$/, '$1')),
       ['/navigation/setTitle', '/ui/topMenu/addButton', '/ui/showToast'],
     );
-    await preview.app.getByTestId('header-btn-back').waitFor();
+    await web.back.waitFor();
     await t.snapshot(preview.page, 'nothing answered');
   } finally {
     await outside.close();
@@ -168,7 +148,7 @@ async function hold(page: Page, point: { x: number; y: number }, ms: number): Pr
 
 e2e('a long-pressed picture opens the tool bar, and saving it goes through the phone', async t => {
   const preview = await openPreview(await t.session());
-  const site = await openPlatformPage(preview, '/index/tsrPage/poster');
+  const { site } = await openPlatformPage(preview, '/index/tsrPage/poster');
   const poster = site.locator('img#poster');
   await poster.waitFor();
   assert.ok(
@@ -192,7 +172,7 @@ e2e('a long-pressed picture opens the tool bar, and saving it goes through the p
   await save.click();
 
   const origin = new URL(preview.page.url()).origin;
-  const dialog = preview.page.getByTestId('host-dialog');
+  const dialog = preview.panel.dialog;
   await dialog.getByText('Save the picture to the album').waitFor();
   await dialog.getByText(`${origin}/demo/poster.svg`).waitFor();
   await t.snapshot(preview.page, 'save dialog');
@@ -201,7 +181,7 @@ e2e('a long-pressed picture opens the tool bar, and saving it goes through the p
   await save.waitFor({ state: 'detached' });
   await t.snapshot(preview.page, 'saved');
 
-  const record = preview.page.locator('[data-testid="host-record"][data-path="/image/storage"]');
+  const record = preview.panel.record('/image/storage');
   assert.equal(await record.count(), 1, 'one save');
   await record.getByText('code 0').waitFor();
   const data = JSON.parse((await record.locator('pre.data').textContent()) ?? 'null');

@@ -1,164 +1,29 @@
-import https from 'node:https';
-import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import type { HostTable } from '../src/services/env';
-import { TEST_MAIN_HOST, TEST_POLICY_HOST, testTls, type TlsMaterial } from './testTls';
+import {
+  startPlatformServer as startServer,
+  type PlatformHandler,
+  type PlatformServer,
+  type PlatformServerOptions,
+} from '../devserver/platformServer';
+import { TEST_MAIN_HOST, TEST_POLICY_HOST, testTls } from './testTls';
 
-/** One request as it reached the server. */
-export interface RecordedRequest {
-  method: string;
-  /** the Host header: which platform host was asked */
-  host: string;
-  /** the request target as sent: path and query */
-  target: string;
-  path: string;
-  /** the raw text after "?", or null when the target has none */
-  query: string | null;
-  /** header names lower-cased, as Node reads them */
-  headers: IncomingHttpHeaders;
-  /** header names and values as sent, in order */
-  rawHeaders: [string, string][];
-  body: string;
-}
-
-/** How the server answers one request. */
-export interface PlatformReply {
-  status?: number;
-  /** a list gives the header several times (set-cookie) */
-  headers?: Record<string, string | string[]>;
-  body?: string | Buffer;
-  /** wait this long before answering */
-  delayMs?: number;
-  /** 'now': close the connection without answering; 'after-headers': send the status, the headers and part of the body, then close */
-  drop?: 'now' | 'after-headers';
-}
-
-/** Decides the answer to a request; nothing means 404 with an empty body. */
-export type PlatformHandler = (
-  request: RecordedRequest,
-) => PlatformReply | undefined | Promise<PlatformReply | undefined>;
-
-export interface PlatformServer {
-  readonly port: number;
-  /** every request, in the order they arrived */
-  readonly requests: RecordedRequest[];
-  /** the handler in use; replace it at any time */
-  handler: PlatformHandler;
-  /** "name:port" for the host table */
-  hostFor(name: string): string;
-  close(): Promise<void>;
-}
-
-export interface PlatformServerOptions {
-  tls?: TlsMaterial;
-}
-
-function pairs(raw: string[]): [string, string][] {
-  const list: [string, string][] = [];
-  for (let i = 0; i + 1 < raw.length; i += 2) {
-    list.push([raw[i], raw[i + 1]]);
-  }
-  return list;
-}
-
-function readBody(req: IncomingMessage): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (chunk: Buffer) => chunks.push(chunk));
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
-    req.on('error', reject);
-  });
-}
-
-function record(req: IncomingMessage, body: string): RecordedRequest {
-  const target = req.url ?? '/';
-  const mark = target.indexOf('?');
-  return {
-    method: req.method ?? '',
-    host: req.headers.host ?? '',
-    target,
-    path: mark >= 0 ? target.slice(0, mark) : target,
-    query: mark >= 0 ? target.slice(mark + 1) : null,
-    headers: req.headers,
-    rawHeaders: pairs(req.rawHeaders),
-    body,
-  };
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, ms));
-}
-
-async function answer(res: ServerResponse, reply: PlatformReply | undefined): Promise<void> {
-  if (!reply) {
-    res.writeHead(404).end();
-    return;
-  }
-  if (reply.delayMs) {
-    await wait(reply.delayMs);
-  }
-  if (reply.drop === 'now') {
-    res.socket?.destroy();
-    return;
-  }
-  const body = reply.body ?? '';
-  res.writeHead(reply.status ?? 200, reply.headers ?? {});
-  if (reply.drop === 'after-headers') {
-    res.flushHeaders();
-    res.write(typeof body === 'string' ? body.slice(0, 1) : body.subarray(0, 1));
-    res.socket?.destroy();
-    return;
-  }
-  res.end(body);
-}
+export type {
+  PlatformHandler,
+  PlatformReply,
+  PlatformServer,
+  PlatformServerOptions,
+  RecordedRequest,
+} from '../devserver/platformServer';
 
 /**
- * A platform server on a free 127.0.0.1 port, serving TLS with the test run's certificate.
- * It records every request and answers through its handler; what it answers is the
- * handler's business (test tables, or demo data).
+ * The shared platform server for tests: by default it answers 404 to everything and serves
+ * the test run's certificate, which the test client trusts.
  */
 export async function startPlatformServer(
   handler: PlatformHandler = () => undefined,
-  options: PlatformServerOptions = {},
+  options: Partial<PlatformServerOptions> = {},
 ): Promise<PlatformServer> {
-  const tls = options.tls ?? (await testTls());
-  const requests: RecordedRequest[] = [];
-  const server = https.createServer({ key: tls.key, cert: tls.cert });
-
-  const platform: PlatformServer = {
-    port: 0,
-    requests,
-    handler,
-    hostFor: name => `${name}:${platform.port}`,
-    close: () =>
-      new Promise(resolve => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
-  };
-
-  server.on('request', (req: IncomingMessage, res: ServerResponse) => {
-    readBody(req)
-      .then(async body => {
-        const recorded = record(req, body);
-        requests.push(recorded);
-        await answer(res, await platform.handler(recorded));
-      })
-      .catch(error => {
-        if (!res.headersSent) {
-          res.writeHead(500, { 'content-type': 'text/plain' }).end(String(error));
-        } else {
-          res.socket?.destroy();
-        }
-      });
-  });
-
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => resolve());
-  });
-  (platform as { port: number }).port = (server.address() as AddressInfo).port;
-  return platform;
+  return startServer(handler, { tls: options.tls ?? (await testTls()) });
 }
 
 /** A host table whose main and policy-service hosts, in every environment, are the server. */

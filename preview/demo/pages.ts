@@ -1,4 +1,4 @@
-import type { PlatformHandler, PlatformReply } from '../../test/platformServer';
+import type { PlatformHandler, PlatformReply } from '../../devserver/platformServer';
 
 /**
  * The platform's page bridge as the demo platform serves it. Wire format, both ways JSON
@@ -246,4 +246,40 @@ export function outsideSite(): PlatformHandler {
         return undefined;
     }
   };
+}
+
+export const NOT_FOUND_TITLE = '页面不存在';
+
+/**
+ * The demo platform's answer to anything no other handler knows: a readable page in
+ * Chinese with status 404, so a mistyped path shows a reason instead of a blank screen.
+ */
+export function demoNotFound(): PlatformHandler {
+  return request => ({
+    ...text(
+      request.method === 'HEAD'
+        ? ''
+        : `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
+<title>${NOT_FOUND_TITLE}</title>
+<style>
+body { font: 15px/1.5 system-ui, sans-serif; margin: 0; padding: 48px 16px; color: #333; text-align: center; }
+h1 { font-size: 20px; margin: 0 0 8px; }
+p { color: #999; margin: 0; }
+</style>
+</head>
+<body>
+<h1 id="not-found">${NOT_FOUND_TITLE}</h1>
+<p>演示平台没有这个页面（404），请检查路径。</p>
+</body>
+</html>
+`,
+      'text/html; charset=utf-8',
+    ),
+    status: 404,
+  });
 }

@@ -1,19 +1,10 @@
-import type { PlatformReply, RecordedRequest } from '../../test/platformServer';
-import type { Route } from '../../test/platformHandlers';
+import type { DemoPlatform, DemoRoutes } from './kit';
 
 /**
  * Demo answers for the agent's shared records: advertising spots, launch-notice
  * subscriptions, the contract e-sign state and the agent's signing, personal and discovery
  * records. State lives in memory for the demo agent.
  */
-
-export interface DemoRecordsTools {
-  envelope(ret: number, data?: unknown, errmsg?: string): PlatformReply;
-  /** the request's fields: the form body of a POST, else the query */
-  fields(request: RecordedRequest): URLSearchParams;
-  /** the answer for a logged-in agent, else the platform's log-in refusal */
-  ifLoggedIn(request: RecordedRequest, answer: () => PlatformReply): PlatformReply;
-}
 
 /** A flat picture as a data URI, so the preview needs nothing from outside 127.0.0.1. */
 function picture(colour: string, width = 690, height = 280): string {
@@ -110,7 +101,7 @@ export function demoRecordRoutes({
   envelope,
   fields,
   ifLoggedIn,
-}: DemoRecordsTools): Record<string, Route> {
+}: DemoPlatform): DemoRoutes {
   let bookAll = 0;
   const booked = new Set<string>();
   let contractSigned = false;

@@ -1,5 +1,5 @@
 import { crc32, deflateSync } from 'node:zlib';
-import type { PlatformHandler, PlatformReply } from '../../test/platformServer';
+import type { PlatformHandler, PlatformReply } from '../../devserver/platformServer';
 
 const SIZE = 64;
 const FRAMES = 34;

@@ -2,10 +2,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { demoAgentSettings } from '../demo/demoAgent';
-import { demoPages } from '../demo/pages';
+import { demoNotFound, demoPages } from '../demo/pages';
 import { demoPlatform } from '../demo/platform';
-import { startPlatformServer, type PlatformHandler } from '../../test/platformServer';
-import { makeTlsMaterial } from '../../test/testTls';
+import { startPlatformServer, type PlatformHandler } from '../../devserver/platformServer';
+import { makeTlsMaterial } from '../../devserver/tls';
 import { hostPictures } from './hostPictures';
 import { forwardPort } from './portForward';
 import { firstOf, staticFiles } from './staticFiles';
@@ -46,6 +46,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
     hostPictures(),
     demoPages(),
     demoPlatform(demoAgentSettings(options.env ?? process.env)),
+    demoNotFound(),
   );
   const server = await startPlatformServer(
     keepRecentRequests(handler, () => server.requests),

@@ -1,7 +1,7 @@
 import { mkdtempSync, mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { RecordedRequest } from '../../test/platformServer';
+import type { RecordedRequest } from '../../devserver/platformServer';
 import { staticFiles } from './staticFiles';
 
 function get(target: string, method = 'GET'): RecordedRequest {

@@ -1,6 +1,6 @@
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
-import type { PlatformHandler, PlatformReply } from '../../test/platformServer';
+import type { PlatformHandler, PlatformReply } from '../../devserver/platformServer';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -4,8 +4,8 @@ import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import lottieWasm from '@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm?url';
 import { startApp } from '../../src/app/entry';
 import { appInfo } from '../../src/app/appInfo';
-import type { LaunchProps } from '../../src/app/launchProps';
-import { navigateTo } from '../../src/app/navigation/navigationService';
+import type { LaunchProps } from '../../src/navigation/launchProps';
+import { rootNavigation } from '../../src/navigation/navigationService';
 import { PREVIEW_APP_KEY, type PreviewApp } from '../host/previewApp';
 
 // The animation player would fetch its WASM from a public CDN; it comes with the bundle.
@@ -18,7 +18,7 @@ const launchProps: LaunchProps = {
 };
 
 // For the panel, beyond what a phone offers: a platform page opened in the Web route.
-const previewApp: PreviewApp = { openPage: url => navigateTo('Web', { url }) };
+const previewApp: PreviewApp = { openPage: url => rootNavigation.navigate('Web', { param: { url } }) };
 (window as unknown as Record<string, unknown>)[PREVIEW_APP_KEY] = previewApp;
 
 startApp();

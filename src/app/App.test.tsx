@@ -2,7 +2,7 @@ import React from 'react';
 import { AppRegistry, Text as NativeText } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App, { applyLaunchProps } from './App';
-import { navigationRef } from './navigation/navigationService';
+import { navigationRef } from '../navigation/navigationService';
 import {
   defaultHostTable,
   getBrokage,

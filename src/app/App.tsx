@@ -24,7 +24,7 @@ import { AppToolBar } from '../web/AppToolBar';
 import { GlobalShade } from '../components/GlobalShade';
 import { WebViewInnerHost } from '../web/WebViewInnerHost';
 import { ActivityPoster } from '../pages/home/ActivityPoster';
-import type { LaunchProps } from './launchProps';
+import type { LaunchProps } from '../navigation/launchProps';
 import { handleNavigationChange } from '../services/tracking';
 // binds the passive log-out line to request before any log-in check can fail
 import '../services/loginLog';
@@ -33,7 +33,8 @@ import {
   type ContainerProps,
   type NavigationChangeListener,
 } from './navigation/RootStack';
-import { navigateTo } from './navigation/navigationService';
+import { rootNavigation } from '../navigation/navigationService';
+import type { RouteName } from '../navigation/routes';
 
 /** Applies the start-up values in the order host, brokage, loginState. */
 export function applyLaunchProps(props: LaunchProps): void {
@@ -107,8 +108,8 @@ export default class App extends React.Component<LaunchProps> {
     handleNavigationChange(prevState, newState, action, this);
   };
 
-  navigateTo = (route: string, param: Record<string, unknown> = {}): void => {
-    navigateTo(route, param);
+  navigateTo = (route: RouteName, param: Record<string, unknown> = {}): void => {
+    rootNavigation.navigate(route, { param });
   };
 
   private openUrl = (url: string): void => {

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { TabRouteName } from './navigation/routes';
+import type { TabRouteName } from '../navigation/routes';
 
 export interface TabIconHandle {
   onPlayPress(): void;

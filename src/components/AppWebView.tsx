@@ -1,6 +1,16 @@
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
 import WebView, { type WebViewProps } from 'react-native-webview';
 
+// The web view's events as screens handle them; nothing outside this seam names the library.
+export type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigation,
+  WebViewNavigationEvent,
+  WebViewProgressEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
 /** What the app uses of a web view; the browser twin offers the same. */
 export type AppWebViewProps = Pick<
   WebViewProps,

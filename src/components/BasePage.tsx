@@ -1,29 +1,16 @@
 import React from 'react';
-import { StyleSheet, type ImageSourcePropType } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import {
-  rootNavigation,
-  type LegacyNavigation,
-  type LegacyOptions,
-  type LegacyRouter,
-} from '../app/navigation/legacy';
-import type { LaunchProps } from '../app/launchProps';
+import type { LegacyNavigation, LegacyOptions } from '../navigation/legacy';
+import type { LaunchProps } from '../navigation/launchProps';
+import { rootNavigation, type LegacyRouter } from '../navigation/navigationService';
+import type { RouteName } from '../navigation/routes';
 import { getUrl, isHomeUrl, isLoginUrl, isMyUrl, isProductUrl, isSetUrl } from '../services/env';
 import { getParams } from '../services/utils';
-import { HeaderButtons } from './HeaderButtons';
+import { HeaderButtons, type HeaderButton } from './HeaderButtons';
 import { setBackgroundColor, setTranslucent } from './statusBar';
 
-/** A navigation-bar button. */
-export interface HeaderButton {
-  id: string;
-  title?: string;
-  /** an app picture, or the URL of a remote one */
-  icon?: ImageSourcePropType | string;
-  position: 'left' | 'right' | string;
-  onPress?: () => void;
-  /** [width, height] of an icon shown alone, in framework points */
-  size?: [number, number];
-}
+export type { HeaderButton } from './HeaderButtons';
 
 export type PageParam = Record<string, unknown>;
 
@@ -223,12 +210,12 @@ export default class BasePage<
   }
 
   /** Back to the route where the stack already holds it (a tab: back to `Index`), else opens it. */
-  reLaunch(url: string, param: PageParam = {}): void {
+  reLaunch(url: RouteName, param: PageParam = {}): void {
     this.router.navigate(url, { param });
   }
 
   /** The routing rules; true when they took the navigation over. */
-  _navigateTo(url: string, param: PageParam): boolean {
+  _navigateTo(url: RouteName, param: PageParam): boolean {
     if (url === 'Home' || url === 'Product' || url === 'My') {
       this.reLaunch(url);
       return true;
@@ -254,13 +241,13 @@ export default class BasePage<
     return true;
   }
 
-  navigateTo(url: string, param: PageParam = {}): void {
+  navigateTo(url: RouteName, param: PageParam = {}): void {
     if (!this._navigateTo(url, param)) {
       this.router.push(url, { param });
     }
   }
 
-  replaceTo(url: string, param: PageParam = {}): void {
+  replaceTo(url: RouteName, param: PageParam = {}): void {
     if (!this._navigateTo(url, param)) {
       this.router.replace(url, { param });
     }

@@ -2,19 +2,15 @@ import React from 'react';
 import BasePage, { type BasePageProps } from './BasePage';
 import { ConfirmDialog, type ConfirmDialogData } from './ConfirmDialog';
 import { localStorage } from '../services/localStorage';
-import { request } from '../services/request';
 import { decideToday, inTurn } from '../services/shownDays';
 import {
   CONTRACT_TIP_KEY,
-  readSignCheck,
-  readSignLink,
   SIGN_NEEDED,
-  SIGN_NOT_NEEDED,
-  SIGN_RETURN_URL,
   supplySignDataUrl,
   type ContractInfo,
   type SignCheckResult,
 } from '../services/contractSignRules';
+import { genContractToSign, genSignInfo } from '../services/contractSignRequests';
 
 export interface ContractSignReminderProps extends BasePageProps {
   /** the store's log-in flag */
@@ -64,22 +60,8 @@ export default class ContractSignReminder extends BasePage<
       this.cancel();
       return;
     }
-    let link: { signUrl: string } | null = null;
-    try {
-      link = readSignLink(
-        await request({
-          url: '/ZelESign/GenContractToSign',
-          data: {
-            provinceName: info.provinceName,
-            cityName: info.cityName,
-            praticeAddress: info.praticeAddress,
-            returnUrl: SIGN_RETURN_URL,
-          },
-        }),
-      );
-    } catch {
-      // the transport failure is already logged; the dialog stays for another try
-    }
+    // a refusal or a failed request leaves the dialog for another try
+    const link = await genContractToSign(info);
     if (link) {
       this.props.onPress(link.signUrl);
       this.cancel();
@@ -87,12 +69,8 @@ export default class ContractSignReminder extends BasePage<
   };
 
   /** The agent's signing state; never rejects (a failure means no reminder). */
-  async checkSign(): Promise<SignCheckResult> {
-    try {
-      return readSignCheck(await request({ url: '/ZelESign/GenSignInfo' }));
-    } catch {
-      return { ret: SIGN_NOT_NEEDED, msg: '' };
-    }
+  checkSign(): Promise<SignCheckResult> {
+    return genSignInfo();
   }
 
   /** Shows the reminder when today allows one and the platform says it is needed. */

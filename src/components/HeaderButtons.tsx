@@ -2,7 +2,18 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View, type ImageSourcePropType } from 'react-native';
 import { px } from '../services/px';
 import { Text } from './Text';
-import type { HeaderButton } from './BasePage';
+
+/** A navigation-bar button. */
+export interface HeaderButton {
+  id: string;
+  title?: string;
+  /** an app picture, or the URL of a remote one */
+  icon?: ImageSourcePropType | string;
+  position: 'left' | 'right' | string;
+  onPress?: () => void;
+  /** [width, height] of an icon shown alone, in framework points */
+  size?: [number, number];
+}
 
 export interface HeaderButtonsProps {
   btns?: HeaderButton[] | null;

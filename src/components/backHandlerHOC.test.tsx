@@ -3,8 +3,8 @@ import { BackHandler, DeviceEventEmitter, Platform, View } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { legacyScreen, type ScreenProps } from '../app/navigation/legacy';
-import { navigationRef } from '../app/navigation/navigationService';
+import { legacyScreen, type ScreenProps } from '../navigation/legacy';
+import { navigationRef } from '../navigation/navigationService';
 import { backHandlerHOC } from './backHandlerHOC';
 import { ConfirmDialog } from './ConfirmDialog';
 

@@ -1,6 +1,6 @@
 import type React from 'react';
 import { BackHandler, Platform } from 'react-native';
-import type { LegacyNavigation, LegacySubscription } from '../app/navigation/legacy';
+import type { LegacyNavigation, LegacySubscription } from '../navigation/legacy';
 
 type ScreenClass = abstract new (
   ...args: any[]

@@ -1,5 +1,11 @@
+import { isOkStrict } from './replies';
 import { request, type RequestResult } from './request';
 import { isPlainRecord } from './utils';
+
+/**
+ * The advertising spots that the Home, Product and My tabs show: their ids, the three
+ * requests and the readers of their replies. Each tab keeps what it draws from them.
+ */
 
 /** One entry of an advertising spot, as "/Advertise/getAdvertise" lists it. */
 export interface AdvertiseItem {
@@ -161,7 +167,7 @@ export function itemContent(item: unknown): AdvertiseContent {
 // ---- replies
 
 function successData(reply: unknown): Record<string, unknown> | undefined {
-  if (!isPlainRecord(reply) || reply.ret !== 0) {
+  if (!isOkStrict(reply)) {
     return undefined;
   }
   return isPlainRecord(reply.data) ? reply.data : undefined;

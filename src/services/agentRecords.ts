@@ -1,3 +1,4 @@
+import { isOkStrict } from './replies';
 import { isPlainRecord, toInt } from './utils';
 
 /**
@@ -108,7 +109,7 @@ function isText(value: unknown): value is string {
 
 /** The `data` of a successful envelope, or undefined. */
 function successData(reply: unknown): unknown {
-  return isPlainRecord(reply) && reply.ret === 0 ? reply.data : undefined;
+  return isOkStrict(reply) ? reply.data : undefined;
 }
 
 // ---- replies

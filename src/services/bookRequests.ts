@@ -1,10 +1,10 @@
-import { request, type RequestResult } from './request';
+import { isOkStrict, replyMessage } from './replies';
+import { request } from './request';
 import { isPlainRecord } from './utils';
 import { isBookAll } from './bookState';
 
-function isSuccess(reply: unknown): reply is Record<string, unknown> {
-  return isPlainRecord(reply) && reply.ret === 0;
-}
+// The launch-notice endpoints count only the number 0 as success.
+const isSuccess = isOkStrict;
 
 /** The outcome of a single launch-notice subscription. */
 export type BookOutcome = { ok: true } | { ok: false; errmsg: string };
@@ -14,15 +14,14 @@ export type BookOutcome = { ok: true } | { ok: false; errmsg: string };
  * `errmsg` for the caller's toast; a failed transport rejects as `request` does.
  */
 export async function bookNewProductSaleNotify(itemId: string | number): Promise<BookOutcome> {
-  const reply: RequestResult = await request({
+  const reply = await request({
     url: '/item/bookNewProductSaleNotify',
     data: { itemId },
   });
   if (isSuccess(reply)) {
     return { ok: true };
   }
-  const errmsg = isPlainRecord(reply) ? reply.errmsg : undefined;
-  return { ok: false, errmsg: typeof errmsg === 'string' ? errmsg : '' };
+  return { ok: false, errmsg: replyMessage(reply) };
 }
 
 /**

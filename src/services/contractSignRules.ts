@@ -1,3 +1,4 @@
+import { isOkStrict } from './replies';
 import { isPlainRecord, toInt } from './utils';
 
 /** Storage key of the days on which the e-sign reminder was shown. */
@@ -30,7 +31,7 @@ function text(value: unknown): string {
 
 /** The sign check's result from the reply of "/ZelESign/GenSignInfo" (a failure reads as none). */
 export function readSignCheck(reply: unknown): SignCheckResult {
-  if (!isPlainRecord(reply) || reply.ret !== 0) {
+  if (!isOkStrict(reply)) {
     return { ret: SIGN_NOT_NEEDED, msg: '' };
   }
   const data = isPlainRecord(reply.data) ? reply.data : {};
@@ -70,7 +71,7 @@ export function supplySignDataUrl(info: ContractInfo): string {
  * address (empty when the reply names none).
  */
 export function readSignLink(reply: unknown): { signUrl: string } | null {
-  if (!isPlainRecord(reply) || reply.ret !== 0) {
+  if (!isOkStrict(reply)) {
     return null;
   }
   const url = isPlainRecord(reply.data) ? reply.data.signUrl : undefined;

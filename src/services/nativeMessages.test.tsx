@@ -1,7 +1,7 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { createContainer } from '../app/navigation/RootStack';
-import { navigationRef } from '../app/navigation/navigationService';
+import { navigationRef } from '../navigation/navigationService';
 import HomeScreen from '../pages/home/HomeScreen';
 import { currentHost } from '../../test/simulatedHost';
 import { getHost } from './env';

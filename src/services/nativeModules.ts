@@ -1,6 +1,7 @@
 import { DeviceEventEmitter, NativeEventEmitter, NativeModules, Platform } from 'react-native';
 import type { ApiModuleSpec, HotUpdateSpec, NativeMessage } from './nativeSpecs';
 import { NATIVE_MESSAGE_EVENT } from './nativeSpecs';
+import { isPlainRecord } from './utils';
 
 // Read on every call: an older host may lack a module or any of its methods.
 export function getApiModule(): Partial<ApiModuleSpec> | undefined {
@@ -9,6 +10,22 @@ export function getApiModule(): Partial<ApiModuleSpec> | undefined {
 
 export function getHotUpdateModule(): Partial<HotUpdateSpec> | undefined {
   return NativeModules.HotUpdate as Partial<HotUpdateSpec> | undefined;
+}
+
+/**
+ * The constants of one of the framework's own modules (the locale's "I18nManager" and
+ * "SettingsManager"), read from the module on every call because the framework's wrappers
+ * keep their first answer; empty when the module is absent.
+ */
+export function getNativeConstants(name: string): Record<string, unknown> {
+  const module = NativeModules[name] as
+    | { getConstants?: () => unknown; [field: string]: unknown }
+    | undefined;
+  if (!module) {
+    return {};
+  }
+  const constants = typeof module.getConstants === 'function' ? module.getConstants() : module;
+  return isPlainRecord(constants) ? constants : {};
 }
 
 export interface Subscription {

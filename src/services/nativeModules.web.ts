@@ -29,6 +29,11 @@ export function getHotUpdateModule(): Partial<HotUpdateSpec> | undefined {
   return browserHost()?.HotUpdate;
 }
 
+/** A browser has none of the phone's framework modules, so no constants either. */
+export function getNativeConstants(_name: string): Record<string, unknown> {
+  return {};
+}
+
 /** Listens for "nativeMessage" from the browser host. */
 export function addNativeMessageListener(listener: (message: NativeMessage) => void): Subscription {
   const host = browserHost();

@@ -6,7 +6,8 @@ import { appConstants } from './appConstants';
 import { getUrl, isiOS } from './env';
 import { logger } from './logger';
 import { nativeApi } from './nativeApi';
-import { getCookieValue, isPlainRecord, toInt } from './utils';
+import { isOkLenient } from './replies';
+import { getCookieValue, isPlainRecord } from './utils';
 
 /** The argument of `request`. */
 export interface RequestOptions {
@@ -23,7 +24,7 @@ export interface RequestOptions {
 }
 
 /** The platform's JSON record as it came, with `ret` copied from `code` and `errmsg` from `msg`. */
-export interface ResponseEnvelope<T = any> {
+export interface ResponseEnvelope<T = unknown> {
   ret?: number;
   errmsg?: string;
   code?: number;
@@ -33,7 +34,7 @@ export interface ResponseEnvelope<T = any> {
 }
 
 /** What `request` gives: a record, a JSON list as it came, or the empty text for anything else. */
-export type RequestResult<T = any> = ResponseEnvelope<T> | unknown[] | '';
+export type RequestResult<T = unknown> = ResponseEnvelope<T> | unknown[] | '';
 
 export const BUSY_MESSAGE = '系统繁忙，请稍后重试';
 export const OFFLINE_MESSAGE = '请检查您的网络连接';
@@ -210,7 +211,7 @@ async function send({ method, url, form, headers }: Prepared): Promise<RequestRe
     method === 'GET' &&
     url === getUrl(appConstants.CHECK_LOGIN_API) &&
     isPlainRecord(result) &&
-    toInt(result.ret) !== 0
+    !isOkLenient(result)
   ) {
     sendPassiveLogout();
   }
@@ -260,9 +261,10 @@ async function cachedGet(prepared: Prepared, data: unknown): Promise<RequestResu
 /**
  * Sends a form-encoded request to the platform with its cookies and gives its JSON answer.
  * Rejects with `BUSY_MESSAGE` when the transport fails; a cached GET also rejects when the
- * reachability probe or the offline read fails, with that failure.
+ * reachability probe or the offline read fails, with that failure. `T` only names the `data`
+ * a caller expects; nothing checks it, so the answer still goes through a reader.
  */
-export async function request<T = any>(options: RequestOptions): Promise<RequestResult<T>> {
+export async function request<T = unknown>(options: RequestOptions): Promise<RequestResult<T>> {
   const method = (options.method || 'POST').toUpperCase();
   const data = options.data ?? {};
   const prepared: Prepared = {
@@ -271,8 +273,7 @@ export async function request<T = any>(options: RequestOptions): Promise<Request
     form: transformParam(data),
     headers: buildHeaders(options.header),
   };
-  if (options.cache && method === 'GET') {
-    return cachedGet(prepared, data);
-  }
-  return send(prepared);
+  const result =
+    options.cache && method === 'GET' ? cachedGet(prepared, data) : send(prepared);
+  return result as Promise<RequestResult<T>>;
 }

@@ -4,7 +4,8 @@ import { Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { CommonActions, StackActions } from '@react-navigation/native';
 import App from '../app/App';
-import { navigationRef, navigateTo } from '../app/navigation/navigationService';
+import { navigationRef, rootNavigation } from '../navigation/navigationService';
+import type { RouteName } from '../navigation/routes';
 import { appConstants } from './appConstants';
 import { getUrl, setInfo } from './env';
 import { localStorage } from './localStorage';
@@ -181,8 +182,8 @@ describe('route record and page views', () => {
     await advance(0);
   }
 
-  async function go(name: string, param: Record<string, unknown> = {}) {
-    await act(() => navigateTo(name, param));
+  async function go(name: RouteName, param: Record<string, unknown> = {}) {
+    await act(() => rootNavigation.navigate(name, { param }));
   }
 
   async function push(name: string, params: Record<string, unknown>) {

@@ -1,8 +1,9 @@
-import { NativeModules, Platform } from 'react-native';
+import { Platform } from 'react-native';
 import { appConstants } from './appConstants';
 import { getUrl } from './env';
 import { localStorage } from './localStorage';
 import { nativeApi } from './nativeApi';
+import { getNativeConstants } from './nativeModules';
 import { transformParam } from './request';
 import { cloneDeep, getCookieValue, isPlainRecord, paramToSearch, randomString } from './utils';
 
@@ -44,20 +45,8 @@ export function getPageUrl(record: RouteRecord): string {
   return record.params === null ? base : `${base}?${paramToSearch(record.params) ?? ''}`;
 }
 
-// Read on every record from the module itself: the framework's wrappers keep their first answer.
-function nativeConstants(name: string): Record<string, unknown> {
-  const module = NativeModules[name] as
-    | { getConstants?: () => unknown; [field: string]: unknown }
-    | undefined;
-  if (!module) {
-    return {};
-  }
-  const constants = typeof module.getConstants === 'function' ? module.getConstants() : module;
-  return isPlainRecord(constants) ? constants : {};
-}
-
 function iOSSettings(): Record<string, unknown> {
-  const settings = nativeConstants('SettingsManager').settings;
+  const settings = getNativeConstants('SettingsManager').settings;
   return isPlainRecord(settings) ? settings : {};
 }
 
@@ -69,7 +58,7 @@ export function getLocale(): string {
     const languages = settings.AppleLanguages;
     id = settings.AppleLocale || (Array.isArray(languages) ? languages[0] : undefined);
   } else {
-    id = nativeConstants('I18nManager').localeIdentifier;
+    id = getNativeConstants('I18nManager').localeIdentifier;
   }
   return typeof id === 'string' ? id.toLowerCase() : '';
 }

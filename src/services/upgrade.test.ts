@@ -36,12 +36,13 @@ describe('checkNativeUpgrade', () => {
   });
 
   test.each([
-    ['type 3', 3],
-    ['type "3" as text', '3'],
-  ])('%s is shown with the whole data, at every check', async (_name, type) => {
+    ['type 3', 0, 3],
+    ['type "3" as text', 0, '3'],
+    ['type 3 with ret "0" as text', '0', 3],
+  ])('%s is shown with the whole data, at every check', async (_name, ret, type) => {
     const host = startHost({ code: 9999, msg: 'declined' });
     const data = { type, id: 'v9', url: 'https://dl.example/app.apk', desc: '新版本' };
-    versionReply({ ret: 0, data });
+    versionReply({ ret, data });
     await checkNativeUpgrade();
     await waitFor(() => expect(host.callsTo(SHOW)).toHaveLength(1));
     expect(host.callsTo(SHOW)[0].data).toEqual(data);

@@ -2,6 +2,7 @@ import { bridge } from './bridge';
 import { localStorage } from './localStorage';
 import { logger } from './logger';
 import { BridgePaths } from './nativeSpecs';
+import { isOk } from './replies';
 import { request } from './request';
 import { isPlainRecord, toInt } from './utils';
 
@@ -52,7 +53,7 @@ export async function checkNativeUpgrade(): Promise<void> {
     logger.warn(TAG, 'version check failed', error);
     return;
   }
-  if (!isPlainRecord(reply) || toInt(reply.ret, -1) !== 0 || !isPlainRecord(reply.data)) {
+  if (!isOk(reply) || !isPlainRecord(reply.data)) {
     return;
   }
   const info = reply.data as UpdateInfo;

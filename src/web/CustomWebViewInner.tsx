@@ -5,7 +5,7 @@ import type {
   WebViewErrorEvent,
   WebViewMessageEvent,
   WebViewNavigationEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+} from '../components/AppWebView';
 import { AppWebView, type AppWebViewHandle } from '../components/AppWebView';
 import { getScreenH, getWindowH } from '../components/screenMetrics';
 import { px } from '../services/px';

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createContainer } from '../app/navigation/RootStack';
-import { navigationRef } from '../app/navigation/navigationService';
+import { navigationRef } from '../navigation/navigationService';
 import { getBaodanHost, getHost } from '../services/env';
 import { installHost, type SimulatedHost } from '../../test/simulatedHost';
 import { lastWebView, webViews, type MockWebView } from '../../test/webViewMock';

@@ -16,9 +16,10 @@ import type {
   WebViewNavigation,
   WebViewNavigationEvent,
   WebViewProgressEvent,
-} from 'react-native-webview/lib/WebViewTypes';
-import type { ScreenProps } from '../app/navigation/legacy';
-import type { LegacySubscription } from '../app/navigation/legacy';
+} from '../components/AppWebView';
+import type { ScreenProps } from '../navigation/legacy';
+import type { LegacySubscription } from '../navigation/legacy';
+import { isRouteName } from '../navigation/routes';
 import { AppWebView, type AppWebViewHandle } from '../components/AppWebView';
 import BasePage, { type HeaderButton } from '../components/BasePage';
 import {
@@ -35,12 +36,8 @@ import { BridgePaths } from '../services/nativeSpecs';
 import { createInjectCode, RESIZE_SCRIPT } from './injectCode';
 import { LoadErrorView } from './LoadErrorView';
 import { urlKind, webRouteAction } from './pageNavigation';
-import {
-  PageMessageDispatcher,
-  type NavigationBarInfo,
-  type PageButton,
-  type PageHost,
-} from './pageMessages';
+import type { NavigationBarInfo, PageButton, PageHost } from './pageHost';
+import { PageMessageDispatcher } from './pageMessages';
 import { PageWebViewControl } from './pageWebView';
 import { ProgressBar } from './ProgressBar';
 
@@ -128,7 +125,11 @@ export default class WebScreen extends BasePage<ScreenProps, State> {
   private pageHost(): PageHost {
     return {
       webview: this.control,
-      navigateTo: (url, param) => this.navigateTo(url, param),
+      navigateTo: (url, param) => {
+        if (isRouteName(url)) {
+          this.navigateTo(url, param);
+        }
+      },
       setNavigationBarTitle: title => this.setNavigationBarTitle(title),
       stopLoading: () => this.stopLoading(),
       setOnBackListener: listener => this.setOnBackListener(listener),

@@ -13,7 +13,7 @@ import type {
   WebViewMessageEvent,
   WebViewNavigation,
   WebViewNavigationEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+} from '../components/AppWebView';
 import { AppWebView, type AppWebViewHandle } from '../components/AppWebView';
 import { Text } from '../components/Text';
 import { getWindowH } from '../components/screenMetrics';
@@ -23,17 +23,19 @@ import { shouldInnerViewLoad } from './innerNavigation';
 import { WEB_VIEW_INNER_FLAG_SCRIPT } from './injectCode';
 import { LoadErrorView } from './LoadErrorView';
 import { decodePageMessage } from './pageBridgeProtocol';
-import { PageMessageDispatcher, platformSender, type PageButton } from './pageMessages';
+import type { PageButton } from './pageHost';
+import { PageMessageDispatcher, platformSender } from './pageMessages';
 import { PageWebViewControl } from './pageWebView';
 import { WebViewInnerHeader, type InnerHeaderButton } from './WebViewInnerHeader';
 import { reportWebViewInnerLoadError } from './webViewInnerErrors';
 import { webViewInnerLayout, type WebViewInnerConfig } from './webViewInnerConfig';
+import type { RouteName } from '../navigation/routes';
 
 /** What every in-page view receives from its host. */
 export interface WebViewInnerHostProps {
   /** deletes the view's entry from the host */
   exit: () => void;
-  navigateTo: (route: string, params?: Record<string, unknown>) => void;
+  navigateTo: (route: RouteName, params?: Record<string, unknown>) => void;
   registerErrorReport: (source: unknown) => void;
   index: number;
 }

@@ -11,6 +11,7 @@ import {
   type ShowWebViewInnerEvent,
   type WebViewInnerConfig,
 } from './webViewInnerConfig';
+import type { RouteName } from '../navigation/routes';
 
 export type { WebViewInnerConfig } from './webViewInnerConfig';
 
@@ -55,7 +56,7 @@ export function putEntry(list: EntryList, event: ShowWebViewInnerEvent): EntryLi
 }
 
 interface HostProps {
-  navigateTo: (route: string, param?: Record<string, unknown>) => void;
+  navigateTo: (route: RouteName, param?: Record<string, unknown>) => void;
 }
 
 /** Keeps and draws the open in-page views, above every screen. */

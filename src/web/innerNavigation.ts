@@ -1,4 +1,5 @@
 import { Linking } from 'react-native';
+import type { RouteName } from '../navigation/routes';
 import { logger } from '../services/logger';
 import { innerViewAction } from './pageNavigation';
 import { addPageWebViewInner } from './webViewInnerConfig';
@@ -18,7 +19,7 @@ export interface LoadRequest {
 export function shouldInnerViewLoad(
   request: LoadRequest,
   view: { source?: unknown; loadStarted: boolean; pageUrl: string },
-  navigateTo: (route: string, params?: Record<string, unknown>) => void,
+  navigateTo: (route: RouteName, params?: Record<string, unknown>) => void,
 ): boolean {
   const { url } = request;
   if (!view.loadStarted && url === view.source) {

@@ -4,14 +4,8 @@ import { getBaodanHost, getHost } from '../services/env';
 import { localStorage } from '../services/localStorage';
 import { installHost } from '../../test/simulatedHost';
 import { encodePageMessage } from './pageBridgeProtocol';
-import {
-  PageMessageDispatcher,
-  pageApiRegistry,
-  type NavigationBarInfo,
-  type PageButton,
-  type PageHost,
-  type PageMessageReply,
-} from './pageMessages';
+import type { NavigationBarInfo, PageButton, PageHost, PageMessageReply } from './pageHost';
+import { PageMessageDispatcher, pageApiRegistry } from './pageMessages';
 
 const PAGE = `https://${getHost()}/index/tsrPage/claim`;
 

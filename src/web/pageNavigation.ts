@@ -8,6 +8,7 @@ import {
   isSetUrl,
   isWebInnerUrl,
 } from '../services/env';
+import type { RouteName } from '../navigation/routes';
 import { parseUrl } from '../services/url';
 import { getParams } from '../services/utils';
 import type { WebViewInnerConfig } from './webViewInnerConfig';
@@ -49,7 +50,7 @@ export type WebRouteAction =
   | { kind: 'load' }
   | { kind: 'system' }
   | { kind: 'block' }
-  | { kind: 'reLaunch'; route: string; param: Record<string, unknown> }
+  | { kind: 'reLaunch'; route: RouteName; param: Record<string, unknown> }
   | { kind: 'navigate' | 'replace'; route: 'Login'; param: Record<string, unknown> };
 
 /**
@@ -95,7 +96,7 @@ export type InnerViewAction =
   | { kind: 'system' }
   | { kind: 'load' }
   | { kind: 'openView'; config: WebViewInnerConfig }
-  | { kind: 'navigate'; route: string; param: Record<string, unknown> };
+  | { kind: 'navigate'; route: RouteName; param: Record<string, unknown> };
 
 export function innerViewAction(
   url: string,

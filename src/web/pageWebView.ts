@@ -1,7 +1,7 @@
 import type { AppWebViewHandle } from '../components/AppWebView';
 import { isPlatformUrl } from '../services/env';
 import { encodePageReply } from './pageBridgeProtocol';
-import type { PageMessageReply, PageWebView } from './pageMessages';
+import type { PageMessageReply, PageWebView } from './pageHost';
 
 /** The parts of a web view event that say where the page is. */
 export interface PageLocation {

@@ -3,8 +3,8 @@ import LottieView from 'lottie-react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '../App';
 import { mainTabsOptions, tabScreens } from './MainTabs';
-import { navigationRef } from './navigationService';
-import type { LegacyNavigation } from './legacy';
+import { navigationRef } from '../../navigation/navigationService';
+import type { LegacyNavigation } from '../../navigation/legacy';
 
 describe('Index header options', () => {
   const incoming = { headerTintColor: '#000' };

@@ -8,13 +8,13 @@ import MyScreen from '../../pages/my/MyScreen';
 import { TabBar, TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR } from '../TabBar';
 import { TabIcon } from '../TabIcon';
 import { tabConfigs } from '../tabConfigs';
-import { TAB_ROUTES, type TabRouteName } from './routes';
+import { TAB_ROUTES, type TabRouteName } from '../../navigation/routes';
 import {
   legacyNavigation,
   legacyScreen,
   resolveLegacyOptions,
   type LegacyScreenComponent,
-} from './legacy';
+} from '../../navigation/legacy';
 
 export const tabScreens: Record<TabRouteName, LegacyScreenComponent> = {
   Home: HomeScreen,

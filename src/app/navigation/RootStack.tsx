@@ -17,16 +17,16 @@ import PrivacyManageScreen from '../../pages/privacy/PrivacyManageScreen';
 import OrderScreen from '../../pages/order/OrderScreen';
 import { px } from '../../services/px';
 import { SET_PARAMS_ACTION } from '../../services/tracking';
-import type { LaunchProps } from '../launchProps';
+import type { LaunchProps } from '../../navigation/launchProps';
 import { MainTabs, mainTabsOptions } from './MainTabs';
-import { navigationRef } from './navigationService';
+import { navigationRef } from '../../navigation/navigationService';
 import {
   legacyNavigation,
   legacyScreen,
   resolveLegacyOptions,
   ScreenPropsContext,
   type LegacyScreenComponent,
-} from './legacy';
+} from '../../navigation/legacy';
 
 function BackImage(): React.JSX.Element {
   return (

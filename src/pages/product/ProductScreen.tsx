@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../app/navigation/legacy';
+import type { ScreenProps } from '../../navigation/legacy';
 import BasePage from '../../components/BasePage';
 
 // The screen's own content is built in its own change; this holds its route.

@@ -3,8 +3,7 @@ import { logger } from '../../services/logger';
 import { nativeApi } from '../../services/nativeApi';
 import { isPlainRecord } from '../../services/utils';
 import type { PageMessageKey } from '../pageBridgeProtocol';
-import type { PageHost, PageSender } from '../pageMessages';
-import { replyOk } from '../pageMessages';
+import { replyOk, type PageHost, type PageSender } from '../pageHost';
 import { cookieRecordKey, readCookieRequest } from './pageCookies';
 
 export const SET_COOKIE_FAILED = { code: 10002, msg: '设置失败，请重试' } as const;

@@ -1,6 +1,5 @@
 import type { PageMessageKey } from '../pageBridgeProtocol';
-import type { PageHost } from '../pageMessages';
-import { replyAsync, replyOk } from '../pageMessages';
+import { replyAsync, replyOk, type PageHost } from '../pageHost';
 import { readRecord, readText } from './pageData';
 
 function back(host: PageHost, key: PageMessageKey): void {

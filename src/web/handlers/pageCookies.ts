@@ -2,7 +2,7 @@ import { getInstitutionCookieDomain, getUrl } from '../../services/env';
 import type { NativeCookie } from '../../services/nativeSpecs';
 import { parseUrl } from '../../services/url';
 import { toInt } from '../../services/utils';
-import type { PageSender } from '../pageMessages';
+import type { PageSender } from '../pageHost';
 import { readRecord, readText } from './pageData';
 
 /** What a page's "/h5cookie/setCookie" asks for, once checked. */

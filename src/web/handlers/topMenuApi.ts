@@ -1,6 +1,5 @@
 import type { PageMessageKey } from '../pageBridgeProtocol';
-import type { PageButton, PageHost } from '../pageMessages';
-import { replyAsync, replyOk } from '../pageMessages';
+import { replyAsync, replyOk, type PageButton, type PageHost } from '../pageHost';
 import { readRecord, readText } from './pageData';
 
 function readSize(value: unknown): [number, number] | undefined {

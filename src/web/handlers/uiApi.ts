@@ -1,7 +1,6 @@
 import { toast } from '../../components/toast';
 import type { PageMessageKey } from '../pageBridgeProtocol';
-import type { PageHost, PageSender } from '../pageMessages';
-import { replyOk } from '../pageMessages';
+import { replyOk, type PageHost, type PageSender } from '../pageHost';
 import { emitShowToolBar, isSavablePictureSrc, type ToolBarData } from '../toolBarData';
 import { addPageWebViewInner } from '../webViewInnerConfig';
 import { readRecord, readText } from './pageData';

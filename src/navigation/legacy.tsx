@@ -1,9 +1,22 @@
-import React, { createContext, useContext, useMemo } from 'react';
+import React, { createContext, useContext, useEffect, useMemo } from 'react';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import { LogBox } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { LaunchProps } from '../launchProps';
-import { navigateAction, navigationRef, pushAction, replaceAction } from './navigationService';
+import { blurCause, focusCauseFor, forgetRoute, type FocusCause } from './focusCause';
+import type { LaunchProps } from './launchProps';
+import {
+  navigateAction,
+  pushAction,
+  replaceAction,
+  type LegacyRouter,
+  type RouteParams,
+} from './navigationService';
+import type { RouteName } from './routes';
+
+export type { FocusCause } from './focusCause';
+export type { LegacyRouter, RouteParams } from './navigationService';
+export { rootNavigation } from './navigationService';
+export type { RouteName } from './routes';
 
 // The older API keeps header buttons (with their handlers) in route parameters; the app never
 // persists navigation state, so the navigator's warning about functions there is noise.
@@ -23,27 +36,34 @@ export interface LegacySubscription {
   remove(): void;
 }
 
+/** What a focus listener is told: why the focus moved. */
+export interface LegacyFocusEventData {
+  cause: FocusCause;
+}
+
+export type LegacyFocusListener = (event: LegacyFocusEventData) => void;
+
 /**
  * The older navigation API that screens are written against, built once on React
  * Navigation 7: the route's own state, `getParam` with a default, and named navigation
  * that reaches nested tabs.
  */
-export interface LegacyNavigation {
-  state: { routeName: string; key: string; params: Record<string, unknown> };
+export interface LegacyNavigation extends LegacyRouter {
+  state: { routeName: RouteName; key: string; params: Record<string, unknown> };
   getParam<T = unknown>(name: string, fallback?: T): T;
   setParams(params: Record<string, unknown>): void;
-  /** goes back to the route when the stack holds it (a tab: back to `Index`), else opens it */
-  navigate(name: string, params?: Record<string, unknown>): void;
-  push(name: string, params?: Record<string, unknown>): void;
-  replace(name: string, params?: Record<string, unknown>): void;
-  goBack(): void;
   isFocused(): boolean;
-  addListener(event: LegacyFocusEvent, listener: () => void): LegacySubscription;
+  /**
+   * The listener is told the focus cause: "navigate" when a navigation to this route (or
+   * to its tab through `Index`) focused it, and for its first focus when it mounts; "back"
+   * when a screen above it closed; "tab" for a tab press or jump; "other" otherwise.
+   */
+  addListener(event: LegacyFocusEvent, listener: LegacyFocusListener): LegacySubscription;
   /** the RN7 navigation object, for the adapter's own operations */
   readonly native: NavigationProp<ParamListBase>;
 }
 
-export type AnyRoute = { name: string; key: string; params?: Record<string, unknown> };
+export type AnyRoute = { name: RouteName; key: string; params?: RouteParams };
 
 export function legacyNavigation(
   navigation: NavigationProp<ParamListBase>,
@@ -68,41 +88,16 @@ export function legacyNavigation(
     },
     isFocused: () => navigation.isFocused(),
     addListener: (event, listener) => {
-      const remove = navigation.addListener(FOCUS_EVENTS[event], () => listener());
+      const type = FOCUS_EVENTS[event];
+      const remove = navigation.addListener(type, () =>
+        listener({ cause: type === 'focus' ? focusCauseFor(route.key) : blurCause() }),
+      );
       return { remove };
     },
     native: navigation,
   };
 }
 
-/**
- * The routing subset of the older API on the top-level navigator, for callers that have
- * no screen navigation of their own (layers, the root component).
- */
-export const rootNavigation = {
-  navigate(name: string, params?: Record<string, unknown>): void {
-    if (navigationRef.isReady()) {
-      navigationRef.dispatch(navigateAction(name, params));
-    }
-  },
-  push(name: string, params?: Record<string, unknown>): void {
-    if (navigationRef.isReady()) {
-      navigationRef.dispatch(pushAction(name, params));
-    }
-  },
-  replace(name: string, params?: Record<string, unknown>): void {
-    if (navigationRef.isReady()) {
-      navigationRef.dispatch(replaceAction(name, params));
-    }
-  },
-  goBack(): void {
-    if (navigationRef.isReady() && navigationRef.canGoBack()) {
-      navigationRef.goBack();
-    }
-  },
-};
-
-export type LegacyRouter = Pick<LegacyNavigation, 'navigate' | 'push' | 'replace' | 'goBack'>;
 
 /** What a screen class may declare as its static header options. */
 export type LegacyOptions =
@@ -154,6 +149,8 @@ export function legacyScreen(Screen: React.ComponentType<ScreenProps>) {
       () => legacyNavigation(navigation, route as AnyRoute),
       [navigation, route],
     );
+    const routeKey = route.key;
+    useEffect(() => () => forgetRoute(routeKey), [routeKey]);
     return <Screen navigation={legacy} screenProps={screenProps} />;
   }
   LegacyScreen.displayName = `Legacy(${Screen.displayName ?? Screen.name ?? 'Screen'})`;

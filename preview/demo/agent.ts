@@ -1,0 +1,27 @@
+import type { DemoPlatform, DemoRoutes } from './kit';
+
+/** The agent record that Home and My read, answered under `data.agent`. */
+export function agentRoutes({ agent, agentId, envelope, ifLoggedIn }: DemoPlatform): DemoRoutes {
+  const agentInfo = {
+    agentId,
+    truename: '演示经纪人',
+    headurl: '',
+    mobile: agent.mobile,
+    level: 2,
+    balance: 1288.5,
+    certificate: 1,
+    hasAuth: 1,
+    busiBelong: 1,
+    isPotentialPartner: 0,
+    basicLaw: 0,
+    grey: { webviewLayer: 0, memberLevel: 2 },
+    agentTicketCount: 3,
+    myAwardNum: 1,
+    myPartnerNum: 5,
+    giftInsureNum: 2,
+    assurerSystemNum: 1,
+  };
+  return {
+    'GET /agent/info': request => ifLoggedIn(request, () => envelope(0, { agent: agentInfo })),
+  };
+}
