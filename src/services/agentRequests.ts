@@ -25,11 +25,15 @@ export async function requestAgentPersonal(): Promise<Fetched<AgentPersonal | nu
 
 /**
  * The discovery settings, through the GET cache. A successful answer without a record in
- * `data` counts as a failure: the store keeps the settings it has.
+ * `data`, or without `showPopularize` in it, counts as a failure: the store keeps the
+ * settings it has rather than masking the agent's figures on a broken answer.
  */
 export async function requestDiscoveryConf(): Promise<Fetched<DiscoveryConf>> {
   const reply = await request({ url: '/agent/getAgentDiscoveryConf', method: 'GET', cache: true });
-  return isOk(reply) && isPlainRecord(reply) && isPlainRecord(reply.data)
+  return isOk(reply) &&
+    isPlainRecord(reply) &&
+    isPlainRecord(reply.data) &&
+    reply.data.showPopularize !== undefined
     ? { ok: true, value: reply.data as DiscoveryConf }
     : FAILED;
 }
