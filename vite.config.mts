@@ -7,6 +7,7 @@ const outDir = fileURLToPath(new URL('./build/web', import.meta.url));
 
 const lottieView = fileURLToPath(new URL('./preview/web/lottieView.tsx', import.meta.url));
 const reactNative = fileURLToPath(new URL('./preview/web/reactNative.ts', import.meta.url));
+const netInfo = fileURLToPath(new URL('./preview/web/netInfo.ts', import.meta.url));
 
 const IMAGE = /\.(png|jpe?g|gif|webp)$/;
 
@@ -70,6 +71,8 @@ export default defineConfig({
     alias: [
       { find: 'react-native-linear-gradient', replacement: 'react-native-web-linear-gradient' },
       { find: /^lottie-react-native$/, replacement: lottieView },
+      // Reachability follows the panel's network switch.
+      { find: /^@react-native-community\/netinfo$/, replacement: netInfo },
     ],
   },
   build: {

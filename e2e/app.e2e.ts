@@ -24,10 +24,10 @@ e2e('the app starts in the phone frame with its tab bar drawn', async t => {
   assert.ok(box && box.height > 300, 'the Home screen fills the phone');
 
   // The start-up steps reach the phone and show in its panel.
-  await preview.panel
-    .record('setInterceptUrlRule')
-    .getByText(/showWebView/)
-    .waitFor();
+  // The long pattern list is folded to one line until opened.
+  const rule = preview.panel.record('setInterceptUrlRule');
+  await rule.locator('summary').click();
+  await rule.getByText(/showWebView/).waitFor();
   await preview.panel.record('/zelFastLogin/preLogin').getByText('code 0').waitFor();
 });
 

@@ -48,11 +48,10 @@ function drawnOnScreen(box: Locator): Promise<boolean> {
 
 e2e("a logged-out agent's launch-notice subscription shows the platform's refusal", async t => {
   const kit = await openKitBench(await t.session());
-  const { page } = kit;
   await kit.bookButton.click();
-  await page.getByTestId('toast').getByText('请先登录').waitFor();
-  assert.equal(await page.getByTestId('book-layer').count(), 0, 'no dialog opens');
-  assert.equal(await page.getByText('book 0, bookAll 0').count(), 1, 'the product stays as it was');
+  await kit.view.getByTestId('toast').getByText('请先登录').waitFor();
+  assert.equal(await kit.view.getByTestId('book-layer').count(), 0, 'no dialog opens');
+  assert.equal(await kit.view.getByText('book 0, bookAll 0').count(), 1, 'the product stays as it was');
 });
 
 e2e(
@@ -60,7 +59,7 @@ e2e(
   async t => {
     const kit = await openKitBench(await t.session());
     const { page } = kit;
-    await page.getByText('book 0, bookAll 0').waitFor();
+    await kit.view.getByText('book 0, bookAll 0').waitFor();
     await logInDemoAgent(page);
     const subscribeAll: (string | null)[] = [];
     page.on('request', request => {
@@ -71,13 +70,13 @@ e2e(
 
     try {
       await kit.bookButton.click();
-      const layer = page.getByTestId('book-layer');
+      const layer = kit.view.getByTestId('book-layer');
       await layer.getByText('上线通知订阅成功').waitFor();
       await layer.getByText(GUIDE_TEXT).waitFor();
       await layer.getByRole('button', { name: '暂时不了' }).waitFor();
-      await page.getByText('book 1, bookAll 0').waitFor();
+      await kit.view.getByText('book 1, bookAll 0').waitFor();
       assert.ok(await drawnOnScreen(layer), 'the dialog, its close icon and bell are drawn');
-      const [stored, today] = await page.evaluate(key => {
+      const [stored, today] = await kit.frame().evaluate(key => {
         const now = new Date();
         return [
           window.localStorage.getItem(key),
@@ -87,14 +86,14 @@ e2e(
       assert.equal(stored, JSON.stringify([today]), 'the day of the guide is stored');
 
       await layer.getByRole('button', { name: '快捷开启' }).click();
-      const confirmLayer = page.getByTestId('book-confirm-layer');
+      const confirmLayer = kit.view.getByTestId('book-confirm-layer');
       await confirmLayer.getByText('已订阅全部上线通知', { exact: true }).waitFor();
       await confirmLayer.getByText(BOOK_ALL_TIP).waitFor();
       await layer.waitFor({ state: 'detached' });
-      await page.getByText('book 1, bookAll 1').waitFor();
+      await kit.view.getByText('book 1, bookAll 1').waitFor();
       assert.ok(await drawnOnScreen(confirmLayer), 'the confirm dialog is drawn');
       assert.deepEqual(subscribeAll, ['bookAll=1'], 'one subscribe-all request');
-      const check = await page.evaluate(() =>
+      const check = await kit.frame().evaluate(() =>
         fetch('/item/checkBookAllNewProduct').then(response => response.json()),
       );
       assert.equal(check.data?.bookAll, 1, 'the platform has the agent subscribed to all');
@@ -107,10 +106,10 @@ e2e(
       await layer.getByText('上线通知订阅成功').waitFor();
       assert.equal(await layer.getByText(GUIDE_TEXT).count(), 0, 'no guide twice a day');
       assert.equal(await layer.getByRole('button', { name: '快捷开启' }).count(), 0);
-      await page.getByTestId('book-layer-close').click();
+      await kit.view.getByTestId('book-layer-close').click();
       await layer.waitFor({ state: 'detached' });
       assert.equal(
-        await page.evaluate(key => window.localStorage.getItem(key), BOOK_GUIDE_KEY),
+        await kit.frame().evaluate(key => window.localStorage.getItem(key), BOOK_GUIDE_KEY),
         stored,
         'nothing more is stored that day',
       );

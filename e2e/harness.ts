@@ -112,6 +112,7 @@ export class BrowserSession {
   readonly problems: string[] = [];
   readonly pages: Page[] = [];
   private readonly expectedBlocked = new Set<string>();
+  private readonly allowedErrors: RegExp[] = [];
 
   private constructor(
     readonly context: BrowserContext,
@@ -157,10 +158,16 @@ export class BrowserSession {
     page.on('console', message => {
       const text = message.text();
       // The browser's own line for a request the guard blocked on purpose.
-      if (message.type() === 'error' && !text.includes('ERR_BLOCKED_BY_CLIENT')) {
+      const allowed = this.allowedErrors.some(pattern => pattern.test(text));
+      if (message.type() === 'error' && !text.includes('ERR_BLOCKED_BY_CLIENT') && !allowed) {
         this.problems.push(`console error: ${text}`);
       }
     });
+  }
+
+  /** Console errors a test causes on purpose (a 404 it asks for, a call it takes offline). */
+  allowConsoleError(pattern: RegExp): void {
+    this.allowedErrors.push(pattern);
   }
 
   /** A request a test makes on purpose to prove the guard; blocked, but no problem. */

@@ -5,18 +5,18 @@ import { openKitBench } from './screens/benches';
 e2e('pulling the page down refreshes it, and the header stays for at least 2 s', async t => {
   const kit = await openKitBench(await t.session());
   const { page } = kit;
-  await page.getByText('refreshes 0, finished 0').waitFor();
+  await kit.view.getByText('refreshes 0, finished 0').waitFor();
 
   await kit.pullDown(40);
   await page.waitForTimeout(400);
-  assert.equal(await page.getByText('refreshes 0').count(), 1, 'a short pull does not refresh');
+  assert.equal(await kit.view.getByText('refreshes 0').count(), 1, 'a short pull does not refresh');
 
   const pulled = Date.now();
   await kit.pullDown(300);
-  await page.getByText('refreshes 1, finished 0').waitFor();
-  await page.getByTestId('pull-refresh-animation').waitFor();
-  await page.getByText('refreshes 1, finished 1').waitFor();
-  await page.getByTestId('pull-refresh-animation').waitFor({ state: 'detached', timeout: 8000 });
+  await kit.view.getByText('refreshes 1, finished 0').waitFor();
+  await kit.view.getByTestId('pull-refresh-animation').waitFor();
+  await kit.view.getByText('refreshes 1, finished 1').waitFor();
+  await kit.view.getByTestId('pull-refresh-animation').waitFor({ state: 'detached', timeout: 8000 });
   assert.ok(Date.now() - pulled >= 2000, 'the refreshing header stayed its 2 s');
 });
 
@@ -24,7 +24,7 @@ e2e('a toast shows its text, a new one takes its place, and it goes after its ti
   const kit = await openKitBench(await t.session());
   const { page } = kit;
   const onScreen = () =>
-    page.evaluate(() => {
+    kit.frame().evaluate(() => {
       const box = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
       return !!box && box.bottom > 0 && box.top < window.innerHeight;
     });
@@ -33,11 +33,11 @@ e2e('a toast shows its text, a new one takes its place, and it goes after its ti
   await kit.toastButton.click();
   const shown = Date.now();
   await page.waitForTimeout(300);
-  assert.equal(await page.getByText('演示提示：已复制链接').count(), 1, 'one toast at a time');
+  assert.equal(await kit.view.getByText('演示提示：已复制链接').count(), 1, 'one toast at a time');
   await page.waitForTimeout(2500);
   assert.ok(await onScreen(), 'still shown within its 3.5 s');
   // The presenter slides its toast out of view rather than removing it.
-  await page.waitForFunction(
+  await kit.frame().waitForFunction(
     () => {
       const box = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
       return !box || box.bottom <= 0;

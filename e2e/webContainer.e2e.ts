@@ -53,6 +53,12 @@ e2e('a platform page in the Web route sets the title, adds a button and shows a 
   await site.getByRole('button', { name: '设置标题' }).click();
   await title('演示页面标题').waitFor();
   await waitForLines(web, reply('/navigation/setTitle', 'crossapi_1'), 1);
+  // The panel lists the page's message with its sender and the app's answer.
+  const origin = new URL(preview.page.url()).origin;
+  const listed = preview.panel.pageMessage('/navigation/setTitle');
+  await listed.getByText('answered (code 0)').waitFor();
+  await listed.getByText(origin, { exact: true }).waitFor();
+  await listed.getByText('/index/tsrPage/claim', { exact: true }).waitFor();
 
   // Adding the button has no reply of its own; each press of it answers the page again.
   await site.getByRole('button', { name: '添加按钮' }).click();
@@ -128,6 +134,13 @@ e2e('a page of another origin in the Web route calls the same API and gets nothi
       ['/navigation/setTitle', '/ui/topMenu/addButton', '/ui/showToast'],
     );
     await web.back.waitFor();
+    // The panel shows each of them as ignored, from the outside origin.
+    for (const api of ['/navigation/setTitle', '/ui/topMenu/addButton', '/ui/showToast']) {
+      const listed = preview.panel.pageMessage(api);
+      await listed.getByText('ignored: not a platform page').waitFor();
+      await listed.getByText(`https://127.0.0.1:${outside.port}`, { exact: true }).waitFor();
+      assert.equal(await listed.getAttribute('data-outcome'), 'ignored');
+    }
     await t.snapshot(preview.page, 'nothing answered');
   } finally {
     await outside.close();

@@ -6,8 +6,8 @@ e2e(
   'the web view carries page messages both ways, injects its script and offers links',
   async t => {
     const bench = await openWebViewBench(await t.session(), '/index/tsrPage/claim');
-    const { page, site } = bench;
-    await page.getByText('loads 1').waitFor();
+    const { page, site, view } = bench;
+    await view.getByText('loads 1').waitFor();
     await site.locator('body[data-injected="yes"][data-bridge="ready"]').waitFor();
 
     await site.getByRole('button', { name: '设置标题' }).click();
@@ -23,9 +23,9 @@ e2e(
       .getByText(`${origin}/index/home/item?categoryId=2`)
       .waitFor();
     await site.getByRole('link', { name: '售后服务' }).click();
-    await page.getByText('loads 2').waitFor();
+    await view.getByText('loads 2').waitFor();
     await site.getByRole('heading', { name: '售后服务' }).waitFor();
     await site.locator('body[data-injected="yes"]').waitFor();
-    assert.equal(await page.getByText('loads 3').count(), 0);
+    assert.equal(await view.getByText('loads 3').count(), 0);
   },
 );

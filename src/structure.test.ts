@@ -98,16 +98,12 @@ function importCycles(web: boolean): string[][] {
   return cycles;
 }
 
-// The header buttons' type still lives in BasePage; it is leaving for a module of its own.
-const KNOWN_CYCLES = [['components/BasePage.tsx', 'components/HeaderButtons.tsx']];
-
 describe('imports', () => {
   test.each([
     ['on a phone', false],
     ['in the browser', true],
   ])('src has no import cycles %s', (_name, web) => {
-    const known = new Set(KNOWN_CYCLES.map(cycle => cycle.join(' ')));
-    expect(importCycles(web).filter(cycle => !known.has(cycle.join(' ')))).toEqual([]);
+    expect(importCycles(web)).toEqual([]);
   });
 });
 

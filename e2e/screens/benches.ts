@@ -1,10 +1,37 @@
 import assert from 'node:assert/strict';
-import type { FrameLocator, Locator, Page } from 'playwright-core';
-import { PHONE_SCREEN, type BrowserSession } from '../harness';
+import type { Frame, FrameLocator, Locator, Page } from 'playwright-core';
+import type { BrowserSession } from '../harness';
+import { hostPanel, type HostPanel } from './hostPanel';
+
+/** A bench page: the page itself is the phone frame, the bench draws inside it. */
+interface Bench {
+  page: Page;
+  /** the bench inside the phone frame */
+  view: FrameLocator;
+  /** the framed page itself, for scripts run inside it */
+  frame(): Frame;
+  /** the host panel beside the phone */
+  panel: HostPanel;
+}
+
+async function openBench(session: BrowserSession, pathname: string): Promise<Bench> {
+  const page = await session.newPage(pathname);
+  const view = page.frameLocator('[data-testid="phone-frame"]');
+  await view.locator('#root').waitFor({ state: 'attached' });
+  const frame = () => {
+    const found = page.frames().find(candidate => candidate.url().includes('in-phone=1'));
+    if (!found) {
+      throw new Error(`the bench frame of ${pathname} is missing`);
+    }
+    return found;
+  };
+  const panel = hostPanel(page);
+  await panel.root.waitFor();
+  return { page, view, frame, panel };
+}
 
 /** The screen kit bench (/kit.html): pull-to-refresh, the toast and a launch-notice button. */
-export interface KitBench {
-  page: Page;
+export interface KitBench extends Bench {
   toastButton: Locator;
   bookButton: Locator;
   toast: Locator;
@@ -13,14 +40,15 @@ export interface KitBench {
 }
 
 export async function openKitBench(session: BrowserSession): Promise<KitBench> {
-  const page = await session.newPage('/kit.html', PHONE_SCREEN);
+  const bench = await openBench(session, '/kit.html');
+  const { page, view } = bench;
   return {
-    page,
-    toastButton: page.getByTestId('kit-toast'),
-    bookButton: page.getByTestId('kit-book'),
-    toast: page.getByTestId('toast'),
+    ...bench,
+    toastButton: view.getByTestId('kit-toast'),
+    bookButton: view.getByTestId('kit-book'),
+    toast: view.getByTestId('toast'),
     pullDown: async distance => {
-      const box = await page.getByTestId('kit-refreshes').boundingBox();
+      const box = await view.getByTestId('kit-refreshes').boundingBox();
       assert.ok(box, 'the page content is drawn');
       const x = box.x + 100;
       await page.mouse.move(x, box.y + 10);
@@ -35,13 +63,15 @@ export async function openKitBench(session: BrowserSession): Promise<KitBench> {
 }
 
 /** The web view bench (/webview.html?page=PATH): the app's web view on its own. */
-export interface WebViewBench {
-  page: Page;
+export interface WebViewBench extends Bench {
+  /** the page inside the bench's web view */
   site: FrameLocator;
   /** the page messages the bench saw, "origin+path message-path" a line */
   messages: Locator;
   /** the links the web view offered the app and held back */
   held: Locator;
+  /** what the bench says when it has no page to show */
+  problem: Locator;
 }
 
 export async function openWebViewBench(
@@ -49,11 +79,13 @@ export async function openWebViewBench(
   pagePath?: string,
 ): Promise<WebViewBench> {
   const query = pagePath === undefined ? '' : `?page=${encodeURIComponent(pagePath)}`;
-  const page = await session.newPage(`/webview.html${query}`, PHONE_SCREEN);
+  const bench = await openBench(session, `/webview.html${query}`);
+  const { view } = bench;
   return {
-    page,
-    site: page.frameLocator('[data-app-webview="frame"]'),
-    messages: page.getByTestId('bench-messages'),
-    held: page.getByTestId('bench-held'),
+    ...bench,
+    site: view.frameLocator('[data-app-webview="frame"]'),
+    messages: view.getByTestId('bench-messages'),
+    held: view.getByTestId('bench-held'),
+    problem: view.getByTestId('bench-problem'),
   };
 }

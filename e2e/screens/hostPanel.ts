@@ -12,6 +12,16 @@ export interface HostPanel {
   sendNativeMessage(url: string, data: string): Promise<void>;
   /** types a path into the "Platform page" field and opens it */
   openPlatformPage(path: string): Promise<void>;
+  /** what the "Platform page" field said of its input */
+  pageError: Locator;
+  /** the page messages listed for one API path */
+  pageMessage(api: string): Locator;
+  /** the platform calls listed for one path */
+  platformCall(path: string): Locator;
+  /** sets the phone's network from the panel's switch */
+  setNetwork(state: 'online' | 'offline' | 'slow'): Promise<void>;
+  /** the phone frame's status bar */
+  statusBar: Locator;
 }
 
 export function hostPanel(page: Page): HostPanel {
@@ -29,5 +39,13 @@ export function hostPanel(page: Page): HostPanel {
       await page.getByTestId('page-path').fill(path);
       await page.getByTestId('page-open').click();
     },
+    pageError: page.getByTestId('page-error'),
+    pageMessage: api => page.locator(`[data-testid="page-message"][data-api="${api}"]`),
+    platformCall: path => page.locator(`[data-testid="platform-call"][data-path="${path}"]`),
+    setNetwork: async state => {
+      await page.getByTestId(`network-${state}`).check();
+      await page.locator(`[data-testid="status-bar"][data-network="${state}"]`).waitFor();
+    },
+    statusBar: page.getByTestId('status-bar'),
   };
 }

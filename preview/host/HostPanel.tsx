@@ -1,6 +1,13 @@
 import React, { useEffect, useReducer, useState } from 'react';
 import { redact } from '../../src/services/logger';
 import type { HostRecord, PreviewHost } from './browserHost';
+import {
+  NETWORK_STATES,
+  SLOW_NETWORK_MS,
+  type NetworkState,
+  type PageMessageRecord,
+  type PlatformCall,
+} from './hostLogs';
 import type { PreviewApp } from './previewApp';
 
 const MESSAGE_URLS = ['/native/checkUpdate', '/native/openUrl'];
@@ -19,29 +26,154 @@ function clock(time: number): string {
   return new Date(time).toTimeString().slice(0, 8);
 }
 
+/**
+ * A page's path as the panel opens it: a path on the demo platform, never a URL of its own
+ * (a "//host" or "scheme:" form would leave the platform).
+ */
+export function platformPagePath(input: string): string | null {
+  const path = input.trim();
+  if (!path.startsWith('/') || path.startsWith('//') || /[\\\s]/.test(path)) {
+    return null;
+  }
+  try {
+    const url = new URL(path, window.location.origin);
+    return url.origin === window.location.origin ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+type Outcome = 'ok' | 'failed' | 'waiting' | 'ignored';
+
+function bridgeOutcome(entry: HostRecord): Outcome | null {
+  if (entry.kind !== 'bridge' && entry.kind !== 'probe') {
+    return null;
+  }
+  if (!entry.reply) {
+    return 'waiting';
+  }
+  return entry.reply.code === 0 ? 'ok' : 'failed';
+}
+
+/** A long list (the intercept patterns) folds to one line that opens on demand. */
+function RecordData({ data }: { data: unknown }): React.JSX.Element {
+  if (Array.isArray(data) && data.length > 2) {
+    return (
+      <details className="folded">
+        <summary>{`${data.length} entries`}</summary>
+        <pre className="data">{data.map(item => shown(item)).join('\n')}</pre>
+      </details>
+    );
+  }
+  return <pre className="data">{shown(data)}</pre>;
+}
+
 function RecordLine({ entry }: { entry: HostRecord }): React.JSX.Element {
   const { reply } = entry;
+  const outcome = bridgeOutcome(entry);
   return (
-    <li className={`record record-${entry.kind}`} data-testid="host-record" data-path={entry.path}>
+    <li
+      className={`record record-${entry.kind} ${outcome ? `outcome-${outcome}` : ''}`}
+      data-testid="host-record"
+      data-path={entry.path}
+      data-outcome={outcome ?? undefined}
+    >
       <div className="record-head">
         <span className="time">{clock(entry.time)}</span>
         <span className="kind">{entry.kind}</span>
         <code className="path">{entry.path}</code>
-        {entry.kind === 'bridge' || entry.kind === 'probe' ? (
-          <span className={`code ${!reply ? 'waiting' : reply.code !== 0 ? 'failed' : ''}`}>
-            {reply ? `code ${reply.code}` : 'waiting'}
-          </span>
+        {outcome ? (
+          <span className={`code ${outcome}`}>{reply ? `code ${reply.code}` : 'waiting'}</span>
         ) : null}
       </div>
-      {entry.data !== undefined && entry.data !== null ? (
-        <pre className="data">{shown(entry.data)}</pre>
-      ) : null}
+      {entry.data !== undefined && entry.data !== null ? <RecordData data={entry.data} /> : null}
       {reply && (reply.msg || (reply.data !== undefined && reply.data !== null)) ? (
         <pre className="reply">→ {shown({ msg: reply.msg, data: reply.data })}</pre>
       ) : null}
     </li>
   );
 }
+
+const MESSAGE_OUTCOME: Record<PageMessageRecord['outcome'], Outcome> = {
+  answered: 'ok',
+  ignored: 'ignored',
+  waiting: 'waiting',
+};
+
+function messageOutcome(entry: PageMessageRecord): Outcome {
+  return entry.outcome === 'answered' && entry.code !== 0 ? 'failed' : MESSAGE_OUTCOME[entry.outcome];
+}
+
+function PageMessageLine({ entry }: { entry: PageMessageRecord }): React.JSX.Element {
+  const outcome = messageOutcome(entry);
+  const label =
+    entry.outcome === 'answered'
+      ? `answered (code ${entry.code})${entry.replies > 1 ? ` ×${entry.replies}` : ''}`
+      : entry.outcome === 'ignored'
+        ? 'ignored: not a platform page'
+        : 'no reply yet';
+  return (
+    <li
+      className={`record record-page outcome-${outcome}`}
+      data-testid="page-message"
+      data-api={entry.api}
+      data-outcome={entry.outcome}
+    >
+      <div className="record-head">
+        <span className="time">{clock(entry.time)}</span>
+        <code className="path">{entry.api}</code>
+        <span className={`code ${outcome}`}>{label}</span>
+      </div>
+      <div className="sender">
+        from <code>{entry.origin}</code> <code>{entry.page}</code>
+      </div>
+      {entry.data !== undefined && entry.data !== null ? <RecordData data={entry.data} /> : null}
+    </li>
+  );
+}
+
+const CALL_OUTCOME: Record<PlatformCall['outcome'], Outcome> = {
+  answered: 'ok',
+  cache: 'ok',
+  failed: 'failed',
+  'cache-empty': 'failed',
+  waiting: 'waiting',
+};
+
+function PlatformCallLine({ call }: { call: PlatformCall }): React.JSX.Element {
+  const outcome = CALL_OUTCOME[call.outcome];
+  const status =
+    call.outcome === 'waiting'
+      ? 'waiting'
+      : call.outcome === 'cache' || call.outcome === 'cache-empty'
+        ? 'cache'
+        : call.status !== undefined
+          ? `${call.status}${call.ret !== undefined ? ` ret ${shown(call.ret)}` : ''}`
+          : 'failed';
+  return (
+    <li
+      className={`record record-call outcome-${outcome}`}
+      data-testid="platform-call"
+      data-path={call.path}
+      data-outcome={call.outcome}
+    >
+      <div className="record-head">
+        <span className="time">{clock(call.time)}</span>
+        <span className="kind">{call.method}</span>
+        <code className="path">{call.path}</code>
+        {call.ms !== undefined ? <span className="ms">{`${call.ms} ms`}</span> : null}
+        <span className={`code ${outcome}`}>{status}</span>
+      </div>
+      {call.note ? <div className="sender">{call.note}</div> : null}
+    </li>
+  );
+}
+
+const NETWORK_LABELS: Record<NetworkState, string> = {
+  online: 'online',
+  offline: 'offline',
+  slow: `slow (${SLOW_NETWORK_MS / 1000} s a call)`,
+};
 
 /**
  * The host panel beside the phone: every call the app makes of its native host, the
@@ -62,6 +194,7 @@ export function HostPanel({
   const [messageData, setMessageData] = useState('{}');
   const [messageError, setMessageError] = useState('');
   const [pagePath, setPagePath] = useState('/index/tsrPage/claim');
+  const [pageError, setPageError] = useState('');
 
   useEffect(() => (host ? host.panel.subscribe(redraw) : undefined), [host]);
 
@@ -74,11 +207,14 @@ export function HostPanel({
     );
   }
   const { panel } = host;
+  const { logs } = panel;
   const records = panel
     .records()
     .filter(entry => showProbes || entry.kind !== 'probe')
     .slice()
     .reverse();
+  const messages = logs.pageMessages().slice().reverse();
+  const calls = logs.calls().slice().reverse();
 
   const send = () => {
     let data: unknown;
@@ -92,6 +228,16 @@ export function HostPanel({
     panel.sendNativeMessage({ url: messageUrl.trim(), data });
   };
 
+  const openPage = () => {
+    const url = platformPagePath(pagePath);
+    if (!url) {
+      setPageError('Only a path on the demo platform, such as /index/tsrPage/claim.');
+      return;
+    }
+    setPageError('');
+    app?.openPage(url);
+  };
+
   return (
     <aside className="panel" data-testid="host-panel">
       <header>
@@ -102,7 +248,30 @@ export function HostPanel({
       </header>
 
       <section>
+        <h2>Network</h2>
+        <p className="lead">
+          The phone's network: offline, the app's platform calls fail and its reachability
+          check says offline, so cached GETs answer from storage; slow holds each call.
+        </p>
+        <div className="switch" role="radiogroup" aria-label="Network">
+          {NETWORK_STATES.map(state => (
+            <label key={state} className="toggle">
+              <input
+                type="radio"
+                name="network"
+                checked={logs.network() === state}
+                onChange={() => logs.setNetwork(state)}
+                data-testid={`network-${state}`}
+              />
+              {NETWORK_LABELS[state]}
+            </label>
+          ))}
+        </div>
+      </section>
+
+      <section>
         <h2>Dialogs</h2>
+        <p className="lead">What the phone would show the agent waits here for your answer.</p>
         {panel.dialogs().length === 0 ? <p className="muted">No dialog open.</p> : null}
         {panel.dialogs().map(dialog => (
           <div className="dialog" key={dialog.id} data-testid="host-dialog">
@@ -125,6 +294,7 @@ export function HostPanel({
 
       <section>
         <h2>Native message</h2>
+        <p className="lead">Sends the app a message as the phone's host would.</p>
         <label>
           url
           <input
@@ -156,7 +326,7 @@ export function HostPanel({
 
       <section>
         <h2>Platform page</h2>
-        <p className="muted">Not a phone feature: opens a demo platform page in the Web route.</p>
+        <p className="lead">Not a phone feature: opens a demo platform page in the Web route.</p>
         <label>
           path
           <input
@@ -165,21 +335,49 @@ export function HostPanel({
             data-testid="page-path"
           />
         </label>
-        <button
-          type="button"
-          disabled={!app || !pagePath.startsWith('/')}
-          onClick={() => app?.openPage(new URL(pagePath, window.location.origin).href)}
-          data-testid="page-open"
-        >
+        <button type="button" disabled={!app} onClick={openPage} data-testid="page-open">
           Open in Web
         </button>
+        {pageError ? (
+          <p className="error" data-testid="page-error">
+            {pageError}
+          </p>
+        ) : null}
       </section>
 
       <section>
         <h2>Clipboard</h2>
+        <p className="lead">What the app last copied.</p>
         <pre className="data" data-testid="host-clipboard">
           {panel.clipboard() || '(empty)'}
         </pre>
+      </section>
+
+      <section>
+        <h2>Page messages</h2>
+        <p className="lead">
+          Every message a web page sent the app, from which page, and whether the app answered
+          it or ignored it (only platform pages are answered).
+        </p>
+        {messages.length === 0 ? <p className="muted">No page has sent anything yet.</p> : null}
+        <ul className="records">
+          {messages.map(entry => (
+            <PageMessageLine key={entry.id} entry={entry} />
+          ))}
+        </ul>
+      </section>
+
+      <section>
+        <h2>Platform calls</h2>
+        <p className="lead">
+          Every HTTP call the app made of the demo platform: status, envelope code and time, or
+          the offline cache's answer. Bodies and cookies are not shown.
+        </p>
+        <ul className="records">
+          {calls.map(call => (
+            <PlatformCallLine key={call.id} call={call} />
+          ))}
+        </ul>
       </section>
 
       <section>
@@ -194,6 +392,10 @@ export function HostPanel({
             capability probes
           </label>
         </h2>
+        <p className="lead">
+          Every bridge call the app made of the phone and the phone's reply, newest first, with
+          the host calls worth seeing. Secrets and mobile numbers are masked.
+        </p>
         <ul className="records">
           {records.map(entry => (
             <RecordLine key={entry.id} entry={entry} />

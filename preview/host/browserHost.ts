@@ -11,6 +11,7 @@ import type {
   NativeReply,
 } from '../../src/services/nativeSpecs';
 import { bridgeAnswers, knowsPath, type DialogChoice, type PhoneContext } from './bridgeAnswers';
+import { createHostLogs, type HostLogs } from './hostLogs';
 
 /** One line of the host panel: a bridge call, a host call or a native message. */
 export interface HostRecord {
@@ -40,10 +41,20 @@ export interface HostPanelApi {
   subscribe(listener: () => void): () => void;
   answer(dialogId: number, choiceIndex: number): void;
   sendNativeMessage(message: NativeMessage): void;
+  /** the network, the platform calls and the page messages */
+  logs: HostLogs;
 }
 
 export interface PreviewHost extends BrowserHost {
   panel: HostPanelApi;
+  /** what the network lets through, and what reachability answers */
+  network: HostLogs['network'];
+}
+
+// Decided by the app's own rule, loaded by the time a page can send anything.
+async function isPlatformPage(url: string): Promise<boolean> {
+  const { isPlatformUrl } = await import('../../src/services/env');
+  return isPlatformUrl(url);
 }
 
 const STORAGE_PREFIX = 'tessaroHost:';
@@ -90,7 +101,7 @@ function cookieLine(cookie: NativeCookie): string | null {
  * The phone in the browser: ApiModule, HotUpdate and native messages, with every call shown
  * in the host panel. The browser is the HTTP client, so the cookie store is the page's own.
  */
-export function createBrowserHost(): PreviewHost {
+export function createBrowserHost(realFetch: typeof fetch = window.fetch.bind(window)): PreviewHost {
   const records: HostRecord[] = [];
   const dialogs: HostDialog[] = [];
   const panelListeners = new Set<() => void>();
@@ -100,6 +111,7 @@ export function createBrowserHost(): PreviewHost {
   let nextId = 1;
 
   const changed = () => panelListeners.forEach(listener => listener());
+  const logs = createHostLogs(realFetch, changed, () => nextId++, isPlatformPage);
   const note = (kind: HostRecord['kind'], path: string, data: unknown): HostRecord => {
     const entry: HostRecord = { id: nextId++, time: Date.now(), kind, path, data };
     records.push(entry);
@@ -163,9 +175,14 @@ export function createBrowserHost(): PreviewHost {
     },
     // The browser's own HTTP client has already stored what a reply set.
     setCookiesFromResponse: async () => true,
-    getStorage: async (key: string) => window.localStorage.getItem(STORAGE_PREFIX + key),
+    getStorage: async (key: string) => {
+      const value = window.localStorage.getItem(STORAGE_PREFIX + key);
+      logs.read(key, value);
+      return value;
+    },
     setStorage: async (key: string, value: string) => {
       window.localStorage.setItem(STORAGE_PREFIX + key, String(value));
+      logs.stored(key, String(value));
       return true;
     },
     setInterceptUrlRule: (patterns: string[]) => {
@@ -220,6 +237,7 @@ export function createBrowserHost(): PreviewHost {
       note('message', message.url, message.data);
       messageListeners.forEach(listener => listener(message));
     },
+    logs,
   };
 
   return {
@@ -230,6 +248,8 @@ export function createBrowserHost(): PreviewHost {
       return { remove: () => messageListeners.delete(listener) };
     },
     panel,
+    network: logs.network,
+    webViews: { message: logs.pageMessage, reply: logs.pageReply },
   };
 }
 
@@ -237,6 +257,8 @@ export function createBrowserHost(): PreviewHost {
 export function installBrowserHost(): PreviewHost {
   const host = createBrowserHost();
   (window as unknown as Record<string, unknown>)[BROWSER_HOST_KEY] = host;
+  // The phone's network: the panel can take it offline or slow for the app's calls.
+  window.fetch = host.panel.logs.fetch;
   return host;
 }
 

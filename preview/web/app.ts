@@ -18,7 +18,9 @@ const launchProps: LaunchProps = {
 };
 
 // For the panel, beyond what a phone offers: a platform page opened in the Web route.
-const previewApp: PreviewApp = { openPage: url => rootNavigation.navigate('Web', { param: { url } }) };
+const previewApp: PreviewApp = {
+  openPage: url => rootNavigation.navigate('Web', { param: { url } }),
+};
 (window as unknown as Record<string, unknown>)[PREVIEW_APP_KEY] = previewApp;
 
 startApp();

@@ -6,8 +6,10 @@ import PageScrollView from '../../src/components/PageScrollView';
 import { ToastHost, toast } from '../../src/components/toast';
 import BookConfirmLayer from '../../src/components/book/BookConfirmLayer';
 import BookLayer from '../../src/components/book/BookLayer';
+import { getAdvertise, getAdvertiseModule } from '../../src/services/advertise';
 import { bookNewProductSaleNotify } from '../../src/services/bookRequests';
 import { setInfo } from '../../src/services/env';
+import { inPhoneFrame } from './benchFrame';
 
 // A bench for the screen kit in the browser, until the tabs draw their own content: the page
 // scroll container with pull-to-refresh, the toast, and the launch-notice dialogs.
@@ -63,6 +65,45 @@ function LaunchNoticeBench(): React.JSX.Element {
   );
 }
 
+/**
+ * Two platform reads to watch the phone's network with: the Home module list, a GET the
+ * app keeps for offline use, and an advert spot, which is never kept. Take the panel's
+ * network offline and the first answers from storage while the second fails.
+ */
+function OfflineCacheBench(): React.JSX.Element {
+  const [cached, setCached] = useState('cached: not asked');
+  const [uncached, setUncached] = useState('uncached: not asked');
+  const ask = async (label: string, call: () => Promise<unknown>) => {
+    try {
+      const answer = (await call()) as { ret?: unknown; msg?: unknown } | null;
+      const msg = answer?.msg ? ` ${String(answer.msg)}` : '';
+      return `${label}: ret ${String(answer?.ret)}${msg}`;
+    } catch (error) {
+      return `${label}: failed ${error instanceof Error ? error.message : String(error)}`;
+    }
+  };
+  return (
+    <>
+      <Pressable
+        testID="kit-cached"
+        style={styles.button}
+        onPress={async () => setCached(await ask('cached', getAdvertiseModule))}
+      >
+        <Text>读取模块列表（可离线）</Text>
+      </Pressable>
+      <Text testID="kit-cached-state">{cached}</Text>
+      <Pressable
+        testID="kit-uncached"
+        style={styles.button}
+        onPress={async () => setUncached(await ask('uncached', () => getAdvertise(1001)))}
+      >
+        <Text>读取广告位（不缓存）</Text>
+      </Pressable>
+      <Text testID="kit-uncached-state">{uncached}</Text>
+    </>
+  );
+}
+
 function Kit(): React.JSX.Element {
   const [refreshes, setRefreshes] = useState(0);
   const [finished, setFinished] = useState(0);
@@ -87,6 +128,7 @@ function Kit(): React.JSX.Element {
             <Text>显示提示</Text>
           </Pressable>
           <LaunchNoticeBench />
+          <OfflineCacheBench />
         </View>
       </PageScrollView>
       <ToastHost />
@@ -100,5 +142,7 @@ const styles = StyleSheet.create({
   button: { padding: 12, backgroundColor: '#FFFFFF', borderRadius: 6, alignSelf: 'flex-start' },
 });
 
-AppRegistry.registerComponent('ScreenKitBench', () => Kit);
-AppRegistry.runApplication('ScreenKitBench', { rootTag: document.getElementById('root') });
+if (inPhoneFrame('Screen kit bench')) {
+  AppRegistry.registerComponent('ScreenKitBench', () => Kit);
+  AppRegistry.runApplication('ScreenKitBench', { rootTag: document.getElementById('root') });
+}

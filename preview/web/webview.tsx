@@ -1,6 +1,8 @@
+import '../host/install';
 import React, { useRef, useState } from 'react';
 import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { AppWebView, type AppWebViewHandle } from '../../src/components/AppWebView';
+import { inPhoneFrame } from './benchFrame';
 
 // A bench for the app's web view on its own: a platform page in the frame, every page
 // message answered with an echo, links to the native tabs' pages held back.
@@ -8,12 +10,29 @@ import { AppWebView, type AppWebViewHandle } from '../../src/components/AppWebVi
 const INJECTED = "document.body.setAttribute('data-injected', 'yes'); true;";
 const NATIVE_PAGES = /^\/index\/home\//;
 
-function pagePath(): string {
-  const wanted = new URLSearchParams(window.location.search).get('page') ?? '';
-  return /^\/[\w/-]*$/.test(wanted) ? wanted : '/index/tsrPage/claim';
+/** The bench's page: a path on the demo platform, or why there is none. */
+export function benchPage(search: string): { path: string } | { problem: string } {
+  const wanted = new URLSearchParams(search).get('page');
+  if (wanted === null || wanted === '') {
+    return { problem: '没有指定页面：在地址后加上 ?page=/平台页面路径，例如 ?page=/index/tsrPage/claim' };
+  }
+  return /^\/[\w/-]*$/.test(wanted) && !wanted.startsWith('//')
+    ? { path: wanted }
+    : { problem: `page 只接受演示平台的路径（以 / 开头）：${wanted}` };
 }
 
 function Bench(): React.JSX.Element {
+  const page = benchPage(window.location.search);
+  return 'path' in page ? (
+    <PageBench path={page.path} />
+  ) : (
+    <View style={styles.problem}>
+      <Text testID="bench-problem">{page.problem}</Text>
+    </View>
+  );
+}
+
+function PageBench({ path }: { path: string }): React.JSX.Element {
   const view = useRef<AppWebViewHandle>(null);
   const [messages, setMessages] = useState<string[]>([]);
   const [held, setHeld] = useState<string[]>([]);
@@ -23,7 +42,7 @@ function Bench(): React.JSX.Element {
       <AppWebView
         ref={view}
         testID="bench-webview"
-        source={{ uri: new URL(pagePath(), window.location.origin).href }}
+        source={{ uri: new URL(path, window.location.origin).href }}
         onLoad={() => {
           view.current?.injectJavaScript(INJECTED);
           setLoads(n => n + 1);
@@ -55,7 +74,10 @@ function Bench(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   log: { height: 160, padding: 8, backgroundColor: '#f5f5f5' },
+  problem: { flex: 1, padding: 24, justifyContent: 'center' },
 });
 
-AppRegistry.registerComponent('WebViewBench', () => Bench);
-AppRegistry.runApplication('WebViewBench', { rootTag: document.getElementById('root') });
+if (inPhoneFrame('Web view bench')) {
+  AppRegistry.registerComponent('WebViewBench', () => Bench);
+  AppRegistry.runApplication('WebViewBench', { rootTag: document.getElementById('root') });
+}

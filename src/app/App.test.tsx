@@ -174,3 +174,21 @@ describe('tabs and the log-in gate', () => {
     expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
   });
 });
+
+describe('stack headers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  // On the web the back button would be a link to the screen below, its route parameters
+  // (records: the launch values, `param`) written into the address as "[object Object]".
+  test('the back button is no link to the screen below', async () => {
+    installHost();
+    render(<App host={{ dev_zel: 'agent.example.test' }} brokage="QMV" />);
+    await settle();
+    act(() => navigationRef.navigate('Setting', { param: { from: 'test' } }));
+    await settle();
+    expect(currentRoute()?.name).toBe('Setting');
+    const links = screen.UNSAFE_root.findAll(node => node.props.href !== undefined);
+    expect(links.map(node => node.props.href)).toEqual([]);
+  });
+});

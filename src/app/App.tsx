@@ -4,13 +4,7 @@ import { Platform, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import {
-  getInterceptUrlRegExps,
-  hasLoginCookie,
-  setBrokage,
-  setInfo,
-  setLoginStatus,
-} from '../services/env';
+import { hasLoginCookie, setBrokage, setInfo, setLoginStatus } from '../services/env';
 import { bridge } from '../services/bridge';
 import { applyHotUpdateMarks } from '../services/hotUpdate';
 import { logger } from '../services/logger';
@@ -19,7 +13,7 @@ import { MessageHandler } from '../services/nativeMessages';
 import { BridgePaths } from '../services/nativeSpecs';
 import { checkNativeUpgrade } from '../services/upgrade';
 import { ToastHost } from '../components/toast';
-import { store } from '../services/store';
+import { selectIsLogin, store } from '../services/store';
 import { AppToolBar } from '../web/AppToolBar';
 import { GlobalShade } from '../components/GlobalShade';
 import { WebViewInnerHost } from '../web/WebViewInnerHost';
@@ -35,6 +29,7 @@ import {
 } from './navigation/RootStack';
 import { rootNavigation } from '../navigation/navigationService';
 import type { RouteName } from '../navigation/routes';
+import { getInterceptUrlRegExps } from '../navigation/pageRoutes';
 
 /** Applies the start-up values in the order host, brokage, loginState. */
 export function applyLaunchProps(props: LaunchProps): void {
@@ -126,7 +121,7 @@ export default class App extends React.Component<LaunchProps> {
             <AppToolBar />
             <GlobalShade />
             <WebViewInnerHost navigateTo={this.navigateTo} />
-            <ActivityPoster navigateTo={this.openUrl} isLogin={store.getState().global.isLogin} />
+            <ActivityPoster navigateTo={this.openUrl} isLogin={selectIsLogin(store.getState())} />
             <ToastHost />
           </SafeAreaProvider>
         </Provider>

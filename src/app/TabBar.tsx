@@ -4,7 +4,7 @@ import { CommonActions, StackActions } from '@react-navigation/native';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { getLoginStatus, probeLoginCookie } from '../services/env';
-import { store } from '../services/store';
+import { selectIsLogin, store } from '../services/store';
 import { px } from '../services/px';
 
 export const TAB_ACTIVE_COLOR = '#F05A4B';
@@ -15,7 +15,7 @@ export const TAB_INACTIVE_COLOR = '#666666';
  * other is sent to Login with a redirect back to My, and the tab stays.
  */
 export async function passLoginGate(routeName: string, proceed: () => void, openLogin: () => void) {
-  if (routeName !== 'My' || store.getState().global.isLogin || getLoginStatus()) {
+  if (routeName !== 'My' || selectIsLogin(store.getState()) || getLoginStatus()) {
     proceed();
     return;
   }

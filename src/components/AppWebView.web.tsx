@@ -1,5 +1,6 @@
 import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { webViewObserver } from '../services/nativeModules.web';
 import type { AppWebViewHandle, AppWebViewProps } from './AppWebView';
 
 // The few browser objects the frame is driven through (the app compiles without DOM types).
@@ -171,6 +172,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
         return;
       }
       const url = senderUrl(message.origin, expected.current);
+      webViewObserver()?.message(url, message.data);
       latest.current.onMessage?.(event({ ...state(null, false), url, data: message.data }));
     };
     scope.addEventListener?.('message', onWindowMessage);
@@ -254,6 +256,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
       page.ReactNativeWebView = {
         postMessage: data => {
           if (mounted.current) {
+            webViewObserver()?.message(page.location.href, String(data));
             latest.current.onMessage?.(event({ ...state(page, false), data: String(data) }));
           }
         },
@@ -293,6 +296,7 @@ export const AppWebView = forwardRef<AppWebViewHandle, AppWebViewProps>((props, 
         }
       },
       postMessage: data => {
+        webViewObserver()?.reply(String(data));
         const page = scriptablePage(frame.current);
         if (page) {
           page.document.dispatchEvent(new page.MessageEvent('message', { data: String(data) }));

@@ -78,10 +78,11 @@ describe('routing rules of navigateTo', () => {
   test.each([
     ['the settings page', `https://${HOST}/index/main#/set`, ['Index', 'Setting'], undefined],
     [
+      // the page's query names no rd and no foreign rdurl: only a platform rdurl goes over
       'a log-in page',
-      `https://${HOST}/index/main?x=1#/mobileLogin?rd=My`,
+      `https://${HOST}/index/main?x=1#/mobileLogin?rd=My&rdurl=${encodeURIComponent(`https://${HOST}/a`)}`,
       ['Index', 'Login'],
-      { x: '1', rd: 'My' },
+      { rdurl: `https://${HOST}/a` },
     ],
     [
       'settings with a query after "#/set"',
@@ -106,7 +107,9 @@ describe('routing rules of navigateTo', () => {
     await run(() => instanceOf(HomeScreen).navigateTo('Web', { url }));
     expect(stackNames()).toEqual(names);
     if (param) {
-      expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ param });
+      expect((navigationRef.getCurrentRoute()?.params as { param?: unknown })?.param).toEqual(
+        param,
+      );
     }
   });
 
@@ -297,5 +300,29 @@ describe('route parameters set before mount', () => {
     const navigation = { setParams: (params: object) => log.push(JSON.stringify(params)) };
     render(<EarlyTitle navigation={navigation as never} />);
     expect(log).toEqual(['constructed', 'render', '{"navigationTitle":"早"}', 'own mount']);
+  });
+
+  test('are set too when a subclass writes its mount step as an arrow field', async () => {
+    const seen: string[] = [];
+    class ArrowMount extends BasePage {
+      constructor(props: object) {
+        super(props);
+        this.setNavigationBarTitle('箭头');
+        this.addButton({ id: 'share', position: 'right', title: '分享' });
+      }
+      componentDidMount = () => {
+        seen.push('own mount');
+        this.hideNavigationBar();
+      };
+      render() {
+        return null;
+      }
+    }
+    const navigation = { setParams: (params: object) => seen.push(Object.keys(params).join()) };
+    render(<ArrowMount navigation={navigation as never} />);
+    await act(async () => {});
+    expect(seen).toEqual(['own mount', 'navigationTitle,leftBtns,rightBtns,headerShown']);
+    act(() => screen.UNSAFE_getByType(ArrowMount as never).instance.showNavigationBar());
+    expect(seen[seen.length - 1]).toBe('headerShown');
   });
 });

@@ -4,15 +4,15 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { LegacyNavigation, LegacyOptions } from '../navigation/legacy';
 import type { LaunchProps } from '../navigation/launchProps';
 import { rootNavigation, type LegacyRouter } from '../navigation/navigationService';
-import type { RouteName } from '../navigation/routes';
-import { getUrl, isHomeUrl, isLoginUrl, isMyUrl, isProductUrl, isSetUrl } from '../services/env';
-import { getParams } from '../services/utils';
+import { isTabRoute, type PageParam, type RouteName, type RouteParam } from '../navigation/routes';
+import { routeForPage } from '../navigation/pageRoutes';
+import { getUrl } from '../services/env';
 import { HeaderButtons, type HeaderButton } from './HeaderButtons';
 import { setBackgroundColor, setTranslucent } from './statusBar';
 
 export type { HeaderButton } from './HeaderButtons';
 
-export type PageParam = Record<string, unknown>;
+export type { PageParam } from '../navigation/routes';
 
 export interface BasePageProps {
   navigation?: LegacyNavigation;
@@ -115,10 +115,19 @@ export default class BasePage<
     super(props);
     const ownDidMount = this.componentDidMount;
     this.componentDidMount = () => {
-      this.paramsReady = true;
-      this.flushParams();
+      this.markMounted();
       ownDidMount?.call(this);
     };
+    // A subclass that writes `componentDidMount` as an arrow field replaces the wrapper
+    // above; the queue then empties once the render that builds the screen is done.
+    Promise.resolve().then(() => this.markMounted());
+  }
+
+  private markMounted(): void {
+    if (!this.paramsReady) {
+      this.paramsReady = true;
+      this.flushParams();
+    }
   }
 
   private setRouteParams(params: Record<string, unknown>): void {
@@ -210,13 +219,14 @@ export default class BasePage<
   }
 
   /** Back to the route where the stack already holds it (a tab: back to `Index`), else opens it. */
-  reLaunch(url: RouteName, param: PageParam = {}): void {
-    this.router.navigate(url, { param });
+  reLaunch<N extends RouteName>(url: N, param?: RouteParam<N>): void {
+    this.router.navigate(url, { param: param ?? {} });
   }
 
   /** The routing rules; true when they took the navigation over. */
-  _navigateTo(url: RouteName, param: PageParam): boolean {
-    if (url === 'Home' || url === 'Product' || url === 'My') {
+  _navigateTo<N extends RouteName>(url: N, routeParam: RouteParam<N>): boolean {
+    const param = routeParam as PageParam;
+    if (isTabRoute(url)) {
       this.reLaunch(url);
       return true;
     }
@@ -225,29 +235,25 @@ export default class BasePage<
     }
     const pageUrl = getUrl(typeof param.url === 'string' ? param.url : '');
     param.url = pageUrl;
-    if (isProductUrl(pageUrl)) {
-      this.reLaunch('Product', getParams(pageUrl));
-    } else if (isMyUrl(pageUrl)) {
-      this.reLaunch('My');
-    } else if (isHomeUrl(pageUrl)) {
-      this.reLaunch('Home');
-    } else if (isSetUrl(pageUrl)) {
-      this.reLaunch('Setting');
-    } else if (isLoginUrl(pageUrl)) {
-      this.navigateTo('Login', getParams(pageUrl));
-    } else {
+    const target = routeForPage(pageUrl, 'screen');
+    if (!target) {
       return false;
+    }
+    if (target.opensOver) {
+      this.navigateTo(target.route, target.param);
+    } else {
+      this.reLaunch(target.route, target.param);
     }
     return true;
   }
 
-  navigateTo(url: RouteName, param: PageParam = {}): void {
+  navigateTo<N extends RouteName>(url: N, param: RouteParam<N> = {} as RouteParam<N>): void {
     if (!this._navigateTo(url, param)) {
       this.router.push(url, { param });
     }
   }
 
-  replaceTo(url: RouteName, param: PageParam = {}): void {
+  replaceTo<N extends RouteName>(url: N, param: RouteParam<N> = {} as RouteParam<N>): void {
     if (!this._navigateTo(url, param)) {
       this.router.replace(url, { param });
     }

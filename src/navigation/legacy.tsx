@@ -98,7 +98,6 @@ export function legacyNavigation(
   };
 }
 
-
 /** What a screen class may declare as its static header options. */
 export type LegacyOptions =
   | StackNavigationOptions

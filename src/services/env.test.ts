@@ -141,36 +141,6 @@ describe('isPlatformUrl', () => {
   });
 });
 
-describe('intercept patterns', () => {
-  const env = loadEnv('alpha', TABLE);
-  const patterns = env.getInterceptUrlRegExps().map(text => new RegExp(text));
-  const H = 'https://m.alpha.agent.test';
-  test.each([
-    [0, `${H}/app/showWebView?url=1`, true],
-    [1, `${H}/index/home/discovery`, true],
-    [2, `http://m.alpha.agent.test/index/home/item/#x`, true],
-    [3, `${H}:443/index/home/agent`, true],
-    [4, `${H}/index/main#/mobileLogin`, true],
-    [4, `${H}/index/main?a=1#/mobileLogin?rdurl=x`, true],
-    [4, `${H}/index/main#/mobileLoginX`, false],
-    [5, `${H}/index/main#/set`, true],
-    [5, `${H}/index/main#/set?a=1`, true],
-    [0, `https://evil.example/?//m.alpha.agent.test/app/showWebView`, false],
-    [1, `https://mxalphaxagent.test/index/home/discovery`, false],
-    [1, `https://m.alpha.agent.test.evil.example/index/home/discovery`, false],
-  ])('pattern %i on %s is %p', (index, url, expected) => {
-    expect(patterns[index].test(url)).toBe(expected);
-  });
-
-  test('six patterns in order, anchored at the scheme with the host escaped', () => {
-    const texts = env.getInterceptUrlRegExps();
-    expect(texts).toHaveLength(6);
-    expect(texts[0]).toBe(
-      '^https?:\\/\\/m\\.alpha\\.agent\\.test(:\\d+)?\\/app\\/showWebView\\/?(#|\\?|$)',
-    );
-  });
-});
-
 describe('log-in flag and cookie probe', () => {
   test('a set flag answers true without reading cookies', async () => {
     const env = loadEnv('dev', TABLE);

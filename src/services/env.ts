@@ -147,43 +147,63 @@ function onMainHost(url: unknown): ParsedUrl | null {
   return sameHost(parsed, state.host) ? parsed : null;
 }
 
-function pagePredicate(tail: RegExp): (url: unknown) => boolean {
-  return url => {
-    const parsed = onMainHost(url);
-    return parsed !== null && tail.test(parsed.rest);
+/** A platform page that the app may handle itself rather than load as a web page. */
+export interface PlatformPage {
+  /** true for a URL of the page on the current main host */
+  matches(url: unknown): boolean;
+  /** where the host's web views must catch the page: its pattern after "//" and the host */
+  interceptTail?: string;
+}
+
+function platformPage(tail: string, interceptTail?: string): PlatformPage {
+  const rule = new RegExp(`^(?:${tail})`);
+  return {
+    matches: url => {
+      const parsed = onMainHost(url);
+      return parsed !== null && rule.test(parsed.rest);
+    },
+    interceptTail,
   };
 }
 
 const END = '\\/?(#|\\?|$)';
-const MAIN_QUERY = '^\\/index\\/main\\/?(\\?[^#]*)?';
+const MAIN_QUERY = '\\/index\\/main\\/?(\\?[^#]*)?';
 
-export const isHomeUrl = pagePredicate(new RegExp(`^\\/index\\/home\\/discovery${END}`));
-export const isProductUrl = pagePredicate(new RegExp(`^\\/index\\/home\\/item${END}`));
-export const isMyUrl = pagePredicate(new RegExp(`^\\/index\\/home\\/agent${END}`));
-export const isWebInnerUrl = pagePredicate(new RegExp(`^\\/app\\/showWebView${END}`));
-export const isLoginUrl = pagePredicate(new RegExp(`${MAIN_QUERY}#\\/mobileLogin`));
-export const isSetUrl = pagePredicate(new RegExp(`${MAIN_QUERY}#\\/set$`));
-export const isOrderUrl = pagePredicate(
-  new RegExp(`${MAIN_QUERY}#\\/deallist(\\?|$)|^\\/agent\\/deallist(\\?|$)`),
-);
-
-const INTERCEPT_TAILS = [
-  '\\/app\\/showWebView\\/?(#|\\?|$)',
-  '\\/index\\/home\\/discovery\\/?(#|\\?|$)',
-  '\\/index\\/home\\/item\\/?(#|\\?|$)',
-  '\\/index\\/home\\/agent\\/?(#|\\?|$)',
-  '\\/index\\/main\\/?(\\?[^#]*)?#\\/(mobileLogin(\\?|$))',
-  '\\/index\\/main\\/?(\\?[^#]*)?#\\/(set(\\?|$))',
-];
+function pathPage(path: string): PlatformPage {
+  return platformPage(`${path}${END}`, `${path}${END}`);
+}
 
 /**
- * The six patterns the host's web views intercept, anchored at the scheme with the main
- * host escaped, so a look-alike host or a platform path in another site's query never matches.
+ * The platform pages with a native counterpart. The log-in pattern the host intercepts is
+ * narrower than its rule ("mobileLogin" then "?" or the end) and the settings one broader
+ * ("set" may be followed by a query); the policy list has none.
  */
-export function getInterceptUrlRegExps(): string[] {
+export const platformPages = {
+  webInner: pathPage('\\/app\\/showWebView'),
+  home: pathPage('\\/index\\/home\\/discovery'),
+  product: pathPage('\\/index\\/home\\/item'),
+  my: pathPage('\\/index\\/home\\/agent'),
+  login: platformPage(`${MAIN_QUERY}#\\/mobileLogin`, `${MAIN_QUERY}#\\/(mobileLogin(\\?|$))`),
+  set: platformPage(`${MAIN_QUERY}#\\/set$`, `${MAIN_QUERY}#\\/(set(\\?|$))`),
+  order: platformPage(`${MAIN_QUERY}#\\/deallist(\\?|$)|\\/agent\\/deallist(\\?|$)`),
+} as const satisfies Record<string, PlatformPage>;
+
+export const isHomeUrl = platformPages.home.matches;
+export const isProductUrl = platformPages.product.matches;
+export const isMyUrl = platformPages.my.matches;
+export const isWebInnerUrl = platformPages.webInner.matches;
+export const isLoginUrl = platformPages.login.matches;
+export const isSetUrl = platformPages.set.matches;
+export const isOrderUrl = platformPages.order.matches;
+
+/**
+ * A pattern for the host's web views, anchored at the scheme with the main host escaped, so
+ * a look-alike host or a platform path in another site's query never matches.
+ */
+export function interceptPattern(tail: string): string {
   const { hostname, port } = splitHost(state.host);
   const authority = escapeRegExp(hostname) + (port ? `:${port}` : '(:\\d+)?');
-  return INTERCEPT_TAILS.map(tail => `^https?:\\/\\/${authority}${tail}`);
+  return `^https?:\\/\\/${authority}${tail}`;
 }
 
 export function getLoginStatus(): unknown {

@@ -12,6 +12,15 @@ export interface BrowserHost {
   ApiModule?: Partial<ApiModuleSpec>;
   HotUpdate?: Partial<HotUpdateSpec>;
   addNativeMessageListener(listener: (message: NativeMessage) => void): Subscription;
+  /** told of each page message a web view passes on and each reply sent back, for the host's log */
+  webViews?: WebViewObserver;
+}
+
+export interface WebViewObserver {
+  /** a page's message text and the sending page's URL, as the web view reports them */
+  message(url: string, text: string): void;
+  /** a reply text the app sent to the page */
+  reply(text: string): void;
 }
 
 export const BROWSER_HOST_KEY = '__tessaroBrowserHost__';
@@ -38,4 +47,9 @@ export function getNativeConstants(_name: string): Record<string, unknown> {
 export function addNativeMessageListener(listener: (message: NativeMessage) => void): Subscription {
   const host = browserHost();
   return host ? host.addNativeMessageListener(listener) : { remove() {} };
+}
+
+/** The host's observer of web view traffic, when the host keeps one. */
+export function webViewObserver(): WebViewObserver | undefined {
+  return browserHost()?.webViews;
 }

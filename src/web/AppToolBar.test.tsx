@@ -81,6 +81,17 @@ describe('opening the tool bar', () => {
   });
 });
 
+describe('unmounting', () => {
+  test('stops the slide, so no frame is asked for after', async () => {
+    startHost();
+    const view = render(<AppToolBar />);
+    const frames = jest.spyOn(globalThis, 'requestAnimationFrame');
+    view.unmount();
+    await act(() => jest.advanceTimersByTime(400));
+    expect(frames).not.toHaveBeenCalled();
+  });
+});
+
 describe('saving the picture', () => {
   test('a successful save goes through "/image/storage", tracks, shows "保存成功" and closes', async () => {
     // the tracking request goes to the test server, whose sockets need real time

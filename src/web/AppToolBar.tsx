@@ -53,11 +53,14 @@ function AppToolBarView(): React.JSX.Element {
   }, []);
 
   useEffect(() => {
-    Animated.timing(slide, {
+    const animation = Animated.timing(slide, {
       toValue: visible ? 0 : HIDDEN,
       duration: 300,
       useNativeDriver: false,
-    }).start();
+    });
+    animation.start();
+    // an animation left running after unmount would go on asking for frames
+    return () => animation.stop();
   }, [slide, visible]);
 
   const hide = () => setVisible(false);

@@ -280,11 +280,11 @@ describe('page messages of in-page views', () => {
 
   test('a page of another site inside a view gets nothing', () => {
     renderHost();
-    open({ source: 'https://news.example/' });
+    open({ source: page() });
     const view = webViews()[0];
     act(() => view.load());
-    send(view, '/ui/hideAppWebViewInner');
-    send(view, '/any', { api: '/ui/moveToTop' });
+    send(view, '/ui/hideAppWebViewInner', {}, 'k', 'https://news.example/');
+    send(view, '/any', { api: '/ui/moveToTop' }, 'k', 'https://news.example/');
     expect(view.posted).toEqual([]);
     expect(webViews()).toHaveLength(1);
   });
@@ -300,6 +300,18 @@ describe('page messages of in-page views', () => {
 });
 
 describe('the list of views', () => {
+  test.each([
+    ['another site', () => 'https://news.example/index/tsrPage/claim'],
+    ['a look-alike host', () => `https://${getHost()}.evil.example/index/tsrPage/claim`],
+    ['plain http', () => page().replace('https:', 'http:')],
+    ['no source', () => undefined],
+  ])('the app opening a view of %s gets none, of either kind', (_name, source) => {
+    renderHost();
+    open({ source: source() });
+    open({ source: source() }, 'custom');
+    expect(webViews()).toEqual([]);
+  });
+
   test('the app re-opening an id replaces its view in place', () => {
     renderHost();
     open({ id: 'promo', source: page('/a') });

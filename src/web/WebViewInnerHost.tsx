@@ -104,7 +104,10 @@ function WebViewInnerHostView({ navigateTo }: HostProps): React.JSX.Element {
   );
 }
 
-/** The in-page web-view host overlay; `add` opens a view from anywhere. */
+/**
+ * The in-page web-view host overlay; `add` opens a view from anywhere, and refuses one whose
+ * source is not a platform page.
+ */
 export const WebViewInnerHost = Object.assign(WebViewInnerHostView, {
   add(config: WebViewInnerConfig, type: string = 'normal'): void {
     addWebViewInner(config, type);

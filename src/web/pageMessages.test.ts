@@ -1,6 +1,6 @@
 import { DeviceEventEmitter } from 'react-native';
 import { appConstants } from '../services/appConstants';
-import { getBaodanHost, getHost } from '../services/env';
+import { getBaodanHost, getHost, getHostTable, setInfo } from '../services/env';
 import { localStorage } from '../services/localStorage';
 import { installHost } from '../../test/simulatedHost';
 import { encodePageMessage } from './pageBridgeProtocol';
@@ -494,6 +494,27 @@ describe('cookies a page sets', () => {
     expect(replies).toEqual(FAILED);
     expect(simulated.cookieWrites).toEqual([]);
     expect(consoleText()).not.toContain('evil');
+  });
+
+  describe('on hosts under a two-label public suffix', () => {
+    const MAIN = 'm.tessaro.com.cn';
+    const table = getHostTable();
+    beforeEach(() => setInfo({ dev_zel: MAIN, dev_vorl: 'bd.tessaro.com.cn' }));
+    afterEach(() => setInfo(table));
+
+    test.each([
+      ['the suffix as domain is refused', { domain: '.com.cn' }, false],
+      ['the suffix as target is refused', { url: 'https://com.cn/' }, false],
+      ['the registrable domain is set', { domain: '.tessaro.com.cn' }, true],
+    ])('%s', async (_name, fields, set) => {
+      const sender = `https://${MAIN}/index/tsrPage/claim`;
+      const { simulated, replies } = await setCookie(
+        { name: 'h5_flag', val: 'on', url: `https://${MAIN}/`, ...fields },
+        sender,
+      );
+      expect(replies).toEqual(set ? plain('c') : FAILED);
+      expect(simulated.cookieWrites).toHaveLength(set ? 1 : 0);
+    });
   });
 
   test('a URL without a host name does nothing and gets no reply', async () => {

@@ -1,5 +1,5 @@
 import { getHost, getBaodanHost } from '../services/env';
-import { innerViewAction, loginParamFromUrl, urlKind, webRouteAction } from './pageNavigation';
+import { innerViewAction, urlKind, webRouteAction } from './pageNavigation';
 
 const H = `https://${getHost()}`;
 const P = `https://${getBaodanHost()}`;
@@ -124,44 +124,5 @@ describe('in-page views never load their navigations', () => {
     ['a file', 'file:///sdcard/x.html', { kind: 'ignore' }],
   ])('%s', (_name, url, action) => {
     expect(innerViewAction(url)).toEqual(action);
-  });
-});
-
-describe('log-in page parameters', () => {
-  test.each([
-    [
-      'a platform rdurl',
-      `${H}/index/main#/mobileLogin?rdurl=${encodeURIComponent(`${H}/index/tsrPage/claim`)}`,
-      { rdurl: `${H}/index/tsrPage/claim` },
-    ],
-    [
-      'a platform path',
-      `${H}/index/main#/mobileLogin?rdurl=${encodeURIComponent('/index/home/item')}`,
-      { rdurl: `${H}/index/home/item` },
-    ],
-    [
-      'a policy-service rdurl',
-      `${H}/index/main#/mobileLogin?rdurl=${encodeURIComponent(`${P}/order`)}`,
-      { rdurl: `${P}/order` },
-    ],
-    [
-      'another site',
-      `${H}/index/main#/mobileLogin?rdurl=${encodeURIComponent('https://evil.example/')}`,
-      {},
-    ],
-    [
-      'a scheme-relative host',
-      `${H}/index/main#/mobileLogin?rdurl=${encodeURIComponent('//evil.example/')}`,
-      {},
-    ],
-    [
-      'plain http',
-      `${H}/index/main#/mobileLogin?rdurl=${encodeURIComponent(`http://${getHost()}/x`)}`,
-      {},
-    ],
-    ['an rd in the URL', `${H}/index/main#/mobileLogin?rd=Setting&url=Order`, {}],
-    ['no rdurl', `${H}/index/main#/mobileLogin`, {}],
-  ])('%s', (_name, url, param) => {
-    expect(loginParamFromUrl(url)).toEqual(param);
   });
 });

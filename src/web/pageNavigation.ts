@@ -1,13 +1,4 @@
-import {
-  getUrl,
-  isHomeUrl,
-  isLoginUrl,
-  isMyUrl,
-  isPlatformUrl,
-  isProductUrl,
-  isSetUrl,
-  isWebInnerUrl,
-} from '../services/env';
+import { routeForPage } from '../navigation/pageRoutes';
 import type { RouteName } from '../navigation/routes';
 import { parseUrl } from '../services/url';
 import { getParams } from '../services/utils';
@@ -31,31 +22,19 @@ export function urlKind(url: unknown): UrlKind {
   return scheme && SYSTEM_SCHEMES.includes(scheme) ? 'system' : 'blocked';
 }
 
-/**
- * `Login`'s parameters from a log-in page URL: only its `rdurl`, and only when that is a
- * platform page. A page must not choose `rd`, nor send the agent to another site after
- * log-in.
- */
-export function loginParamFromUrl(url: string): Record<string, unknown> {
-  const { rdurl } = getParams(url);
-  if (!rdurl) {
-    return {};
-  }
-  const absolute = getUrl(rdurl);
-  return isPlatformUrl(absolute) ? { rdurl: absolute } : {};
-}
-
 /** What the `Web` route does with one navigation of its page. */
 export type WebRouteAction =
   | { kind: 'load' }
   | { kind: 'system' }
   | { kind: 'block' }
   | { kind: 'reLaunch'; route: RouteName; param: Record<string, unknown> }
-  | { kind: 'navigate' | 'replace'; route: 'Login'; param: Record<string, unknown> };
+  | { kind: 'navigate' | 'replace'; route: RouteName; param: Record<string, unknown> };
 
 /**
  * The `Web` route's rules for a navigation of its page. Sub-frame loads of http(s) pages go
- * on untouched; the rules are for the page itself.
+ * on untouched; the rules are for the page itself. A route that opens over the page (the
+ * log-in page) is pushed when the page has history and otherwise takes the page's place;
+ * the others are switched to.
  */
 export function webRouteAction(
   url: string,
@@ -68,26 +47,14 @@ export function webRouteAction(
   if (isTopFrame === false) {
     return { kind: 'load' };
   }
-  if (isProductUrl(url)) {
-    return { kind: 'reLaunch', route: 'Product', param: getParams(url) };
+  const target = routeForPage(url, 'webRoute');
+  if (!target) {
+    return { kind: 'load' };
   }
-  if (isMyUrl(url)) {
-    return { kind: 'reLaunch', route: 'My', param: {} };
+  if (target.opensOver) {
+    return { kind: canGoBack ? 'navigate' : 'replace', route: target.route, param: target.param };
   }
-  if (isHomeUrl(url)) {
-    return { kind: 'reLaunch', route: 'Home', param: {} };
-  }
-  if (isLoginUrl(url)) {
-    return {
-      kind: canGoBack ? 'navigate' : 'replace',
-      route: 'Login',
-      param: loginParamFromUrl(url),
-    };
-  }
-  if (isSetUrl(url)) {
-    return { kind: 'reLaunch', route: 'Setting', param: {} };
-  }
-  return { kind: 'load' };
+  return { kind: 'reLaunch', route: target.route, param: target.param };
 }
 
 /** What an in-page view does with a navigation of its page: it never loads it. */
@@ -110,20 +77,13 @@ export function innerViewAction(
     // a frame inside the page loads its own content; the page itself stays put
     return { kind: 'load' };
   }
-  if (isWebInnerUrl(url)) {
+  const target = routeForPage(url, 'innerView');
+  if (!target) {
+    return { kind: 'ignore' };
+  }
+  if (target.route === 'Web') {
+    // the in-page view page: a further view, configured by the link's query
     return { kind: 'openView', config: getParams(url) };
   }
-  if (isProductUrl(url)) {
-    return { kind: 'navigate', route: 'Product', param: {} };
-  }
-  if (isMyUrl(url)) {
-    return { kind: 'navigate', route: 'My', param: {} };
-  }
-  if (isHomeUrl(url)) {
-    return { kind: 'navigate', route: 'Home', param: {} };
-  }
-  if (isLoginUrl(url)) {
-    return { kind: 'navigate', route: 'Login', param: loginParamFromUrl(url) };
-  }
-  return { kind: 'ignore' };
+  return { kind: 'navigate', route: target.route, param: target.param };
 }

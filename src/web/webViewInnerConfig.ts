@@ -27,12 +27,20 @@ export interface ShowWebViewInnerEvent {
 
 const TAG = 'WebViewInner';
 
-/** Opens an in-page web view over the current screen. */
+/**
+ * Opens an in-page web view over the current screen: the body of `WebViewInnerHost.add`.
+ * Only a platform page may be its source, whoever asks (app code, a page's message, a link),
+ * since the view answers its page's messages. False when refused.
+ */
 export function addWebViewInner(
   config: WebViewInnerConfig,
   type: string = 'normal',
   fromPage = false,
-): void {
+): boolean {
+  if (!isPlatformUrl(config.source)) {
+    logger.warn(TAG, 'refused an in-page view whose source is not a platform page');
+    return false;
+  }
   // the config's own id wins over the default one; an empty one counts as none
   const id = typeof config.id === 'string' && config.id ? config.id : `webview-${randomString(8)}`;
   const event: ShowWebViewInnerEvent = { type, config: { ...config, id } };
@@ -42,24 +50,16 @@ export function addWebViewInner(
     event.fromPage = true;
   }
   DeviceEventEmitter.emit(appConstants.SHOW_WEBVIEW_INNER, event);
+  return true;
 }
 
-/**
- * Opens a normal in-page view that a page asked for; only a platform page may be its
- * source. False when refused.
- */
+/** Opens a normal in-page view that a page asked for. False when refused. */
 export function addPageWebViewInner(config: unknown): boolean {
   if (config === null || typeof config !== 'object' || Array.isArray(config)) {
     return false;
   }
-  const record = config as WebViewInnerConfig;
-  if (!isPlatformUrl(record.source)) {
-    logger.warn(TAG, 'refused an in-page view whose source is not a platform page');
-    return false;
-  }
-  const { id, ...rest } = record;
-  addWebViewInner(typeof id === 'string' && id ? { ...rest, id } : rest, 'normal', true);
-  return true;
+  const { id, ...rest } = config as WebViewInnerConfig;
+  return addWebViewInner(typeof id === 'string' && id ? { ...rest, id } : rest, 'normal', true);
 }
 
 /** A normal view's geometry, from its config and the window height. */

@@ -2,12 +2,10 @@ import React from 'react';
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import HomeScreen from '../../pages/home/HomeScreen';
-import ProductScreen from '../../pages/product/ProductScreen';
-import MyScreen from '../../pages/my/MyScreen';
 import { TabBar, TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR } from '../TabBar';
 import { TabIcon } from '../TabIcon';
 import { tabConfigs } from '../tabConfigs';
+import { routeScreens } from './screens';
 import { TAB_ROUTES, type TabRouteName } from '../../navigation/routes';
 import {
   legacyNavigation,
@@ -16,17 +14,12 @@ import {
   type LegacyScreenComponent,
 } from '../../navigation/legacy';
 
-export const tabScreens: Record<TabRouteName, LegacyScreenComponent> = {
-  Home: HomeScreen,
-  Product: ProductScreen,
-  My: MyScreen,
-};
+/** The tabs' screen classes (their header options are the stack's for `Index`). */
+export const tabScreens: Record<TabRouteName, LegacyScreenComponent> = routeScreens;
 
-const wrapped = {
-  Home: legacyScreen(HomeScreen),
-  Product: legacyScreen(ProductScreen),
-  My: legacyScreen(MyScreen),
-};
+const wrapped = Object.fromEntries(
+  TAB_ROUTES.map(name => [name, legacyScreen(routeScreens[name])]),
+) as Record<TabRouteName, ReturnType<typeof legacyScreen>>;
 
 const Tab = createBottomTabNavigator();
 
@@ -47,7 +40,10 @@ function tabIcon(name: TabRouteName) {
   );
 }
 
-const tabIcons = { Home: tabIcon('Home'), Product: tabIcon('Product'), My: tabIcon('My') };
+const tabIcons = Object.fromEntries(TAB_ROUTES.map(name => [name, tabIcon(name)])) as Record<
+  TabRouteName,
+  ReturnType<typeof tabIcon>
+>;
 
 /** The three tabs; the back key never moves between them. */
 export function MainTabs(): React.JSX.Element {

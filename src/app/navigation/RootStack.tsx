@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 import {
   NavigationContainer,
+  type LinkingOptions,
   type NavigationAction,
   type NavigationState,
 } from '@react-navigation/native';
@@ -10,22 +11,18 @@ import {
   createStackNavigator,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
-import WebScreen from '../../web/WebScreen';
-import LoginScreen from '../../pages/login/LoginScreen';
-import SettingScreen from '../../pages/setting/SettingScreen';
-import PrivacyManageScreen from '../../pages/privacy/PrivacyManageScreen';
-import OrderScreen from '../../pages/order/OrderScreen';
 import { px } from '../../services/px';
 import { SET_PARAMS_ACTION } from '../../services/tracking';
 import type { LaunchProps } from '../../navigation/launchProps';
+import { STACK_ROUTES } from '../../navigation/routes';
 import { MainTabs, mainTabsOptions } from './MainTabs';
+import { routeScreens } from './screens';
 import { navigationRef } from '../../navigation/navigationService';
 import {
   legacyNavigation,
   legacyScreen,
   resolveLegacyOptions,
   ScreenPropsContext,
-  type LegacyScreenComponent,
 } from '../../navigation/legacy';
 
 function BackImage(): React.JSX.Element {
@@ -58,15 +55,20 @@ export const defaultNavigationOptions: StackNavigationOptions = {
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
 };
 
-const stackScreens: { name: string; screen: LegacyScreenComponent }[] = [
-  { name: 'Web', screen: WebScreen },
-  { name: 'Login', screen: LoginScreen },
-  { name: 'Setting', screen: SettingScreen },
-  { name: 'PrivacyManage', screen: PrivacyManageScreen },
-  { name: 'Order', screen: OrderScreen },
-];
+// the stack's screens above `Index`, in the route table's order
+const stackScreens = STACK_ROUTES.filter(name => name !== 'Index').map(name => ({
+  name,
+  screen: routeScreens[name],
+}));
 
 const Stack = createStackNavigator();
+
+// Screens are not addresses: without this the web build's headers link back to the screen
+// below with its parameters, records among them, written as "[object Object]".
+const NO_LINKING: LinkingOptions<Record<string, object | undefined>> = {
+  enabled: false,
+  prefixes: [],
+};
 
 /** The older API's state listener: the state before, the state after, and the action between. */
 export type NavigationChangeListener = (
@@ -126,6 +128,7 @@ export function createContainer(launchProps: LaunchProps): React.ComponentType<C
       <ScreenPropsContext.Provider value={launchProps}>
         <NavigationContainer
           ref={navigationRef}
+          linking={NO_LINKING}
           onReady={handleReady}
           onStateChange={handleStateChange}
         >

@@ -1,4 +1,5 @@
-import { getInstitutionCookieDomain, getUrl } from '../../services/env';
+import { getDomain } from 'tldts';
+import { getUrl } from '../../services/env';
 import type { NativeCookie } from '../../services/nativeSpecs';
 import { parseUrl } from '../../services/url';
 import { toInt } from '../../services/utils';
@@ -19,18 +20,20 @@ const UNSAFE_TEXT = /[;\r\n\0]/;
 const COOKIE_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
 
 /**
- * The hosts a page may set cookies for: its own host, and its parent domains down to the
- * platform's cookie domain (so never a public suffix, and never a sibling's own host).
+ * The hosts a page may set cookies for: its own host, and its parent domains down to its
+ * registrable domain on the public suffix list, as a browser allows. So never a public
+ * suffix ("com", "com.cn", nor a hosting suffix such as "github.io"), and never a sibling's
+ * own host. An address or a single-label host gets its own host only.
  */
 export function cookieHostsFor(senderHost: string): string[] {
   const host = senderHost.toLowerCase();
   const hosts = [host];
-  const base = getInstitutionCookieDomain().replace(/^\./, '').toLowerCase();
-  if (!base.includes('.') || !host.endsWith(`.${base}`)) {
+  const registrable = getDomain(host, { allowPrivateDomains: true });
+  if (!registrable || !host.endsWith(`.${registrable}`)) {
     return hosts;
   }
   let parent = host;
-  while (parent !== base) {
+  while (parent !== registrable) {
     parent = parent.slice(parent.indexOf('.') + 1);
     hosts.push(parent);
   }
