@@ -9,6 +9,8 @@ export interface AppConfig {
   // my
   /** the close icon under the assessment result layer, a remote picture; empty: the app's own */
   examResultCloseIcon: string;
+  /** the customer-service telephone, a national service number in digits; empty: no row */
+  customerServicePhone: string;
   // setting
   [setting: string]: unknown;
 }
@@ -18,6 +20,7 @@ const defaults: AppConfig = {
   // home
   // my
   examResultCloseIcon: '',
+  customerServicePhone: '',
   // setting
 };
 

@@ -127,6 +127,8 @@ describe('loading', () => {
     await settled();
     expect(asked().sort()).toEqual(
       [
+        // the tip spot, and the popup advert once the page replaces the skeleton
+        'POST /Advertise/getAdvertise',
         'POST /Advertise/getAdvertise',
         'GET /InteractiveComponent/interactiveComponentList',
         'GET /user/checkLogin',

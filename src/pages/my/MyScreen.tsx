@@ -5,12 +5,14 @@ import type { Dispatch } from 'redux';
 import BasePage from '../../components/BasePage';
 import ContractSignReminder from '../../components/ContractSignReminder';
 import PageScrollView from '../../components/PageScrollView';
+import { headBarHeight } from '../../components/headBar';
 import { backHandlerHOC } from '../../components/backHandlerHOC';
 import type {
   LegacyFocusEventData,
   LegacySubscription,
   ScreenProps,
 } from '../../navigation/legacy';
+import type { RouteName } from '../../navigation/routes';
 import {
   agentCounts,
   basicLawType,
@@ -29,7 +31,7 @@ import {
   requestAgentPersonal,
   requestDiscoveryConf,
 } from '../../services/agentRequests';
-import type { AdvertiseContent } from '../../services/advertise';
+import { AdvertiseSpotTable, type AdvertiseContent } from '../../services/advertise';
 import { localStorage } from '../../services/localStorage';
 import { logger } from '../../services/logger';
 import { onPress, type Navigator } from '../../services/onPress';
@@ -65,6 +67,13 @@ import {
 import { ExamCard, type ExamCardHandle } from './ExamCard';
 import { ExamResultLayer, type ExamResultLayerHandle } from './ExamResultLayer';
 import { myImages } from './images';
+import { MyHeader } from './MyHeader';
+import { PersistencyLayer } from './PersistencyLayer';
+import { PolicyGrid } from './PolicyGrid';
+import { PopupAdvertise } from './PopupAdvertise';
+import { ServiceBar } from './ServiceBar';
+import { SetPasswordLayer } from './SetPasswordLayer';
+import TipsStrip from './TipsStrip';
 import {
   DEFAULT_UPLOAD_TEXT,
   INITIAL_RED_POINT,
@@ -216,7 +225,15 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
   };
 
   /** the mounted header, for its scroll filter */
-  header: { setFilter(offset: number): void } | null = null;
+  header: MyHeader | null = null;
+
+  private setHeader = (header: MyHeader | null): void => {
+    this.header = header;
+  };
+
+  private navigateHeader = (route: string, param?: Record<string, unknown>): void => {
+    this.navigateTo(route as RouteName, param);
+  };
 
   toLogin = (): void => {
     this.navigateTo('Login', { rd: { url: 'My' } });
@@ -496,7 +513,15 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
           onScroll={this.pageOnScroll}
           stickyHeaderIndices={[0]}
         >
-          <View style={styles.head} />
+          <View>
+            <MyHeader
+              ref={this.setHeader}
+              backgroundImg={myImages.background}
+              consultUrl={s.consultUrl}
+              navigateTo={this.navigateHeader}
+            />
+            <TipsStrip tips={s.tips || s.wakeUpDesc} />
+          </View>
           <View>
             <Image source={myImages.background} style={styles.background} fadeDuration={0} />
             <View style={s.tips || s.wakeUpDesc ? styles.bodyWithTip : styles.body}>
@@ -517,6 +542,7 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
                 isShowLayer={this.isShowLayer}
               />
               <View style={styles.overlap}>
+                <PolicyGrid redPoint={s.redPoint} onPress={this.onPress} />
                 <TeamInsuranceCard redPoint={s.redPoint.groupBuy} onPress={this.onPress} />
                 {typeof s.basicLaw === 'number' && s.basicLaw !== 0 ? (
                   <ExamCard
@@ -536,12 +562,18 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
                 ) : null}
                 <TeamEntries info={s.countModuleInfo} onPress={this.onPress} />
                 <RewardCards info={s.countModuleInfo} onPress={this.onPress} />
-                <View style={styles.foot} />
+                <ServiceBar
+                  onPress={this.onPress}
+                  consultUrl={s.consultUrl}
+                  isHalvio={s.isHalvio}
+                />
               </View>
             </View>
           </View>
         </PageScrollView>
+        <SetPasswordLayer onPress={this.onPress} />
         <ContractSignReminder ref={this.constractLayer} onPress={this.onPress} isLogin={isLogin} />
+        <PersistencyLayer onPress={this.onPress} performance={s.performance} />
         <ExamResultLayer
           ref={this.examResultLayer}
           type={typeof s.basicLaw === 'number' ? s.basicLaw : 0}
@@ -552,6 +584,7 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
           uploadText={s.uploadText}
           onPress={this.onPress}
         />
+        <PopupAdvertise spotId={AdvertiseSpotTable.myPopup} onPress={this.onPress} />
       </View>
     );
   }
@@ -578,10 +611,8 @@ export default connect((state: RootState) => ({ global: state.global }))(backHan
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F7F8FC' },
   bone: { width: px(750), height: px(1400) },
-  head: { height: px(180) },
-  background: { position: 'absolute', top: -px(180), width: px(750), height: px(750) },
+  background: { position: 'absolute', top: -headBarHeight, width: px(750), height: px(750) },
   body: { paddingTop: 0 },
   bodyWithTip: { paddingTop: px(20) },
   overlap: { marginTop: -px(40) },
-  foot: { height: px(120) },
 });
