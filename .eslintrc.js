@@ -63,7 +63,8 @@ function otherAreas(area, depth) {
     patterns: [
       {
         group,
-        message: `An area never imports another: move what both need to src/services or src/components.`,
+        message:
+          'An area never imports another: move what both need to src/services or src/components.',
       },
     ],
   };

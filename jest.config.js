@@ -3,11 +3,11 @@ module.exports = {
   // Tests talk to a real TLS server; a busy machine can make a round trip slow.
   testTimeout: 20000,
   reporters: ['default', '<rootDir>/test/summaryReporter.js'],
-  setupFiles: ['<rootDir>/test/setupNative.js'],
+  setupFiles: ['<rootDir>/test/setupNative.js', '@shopify/flash-list/jestSetup'],
   setupFilesAfterEnv: ['<rootDir>/test/setupHost.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/build/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-community|-async-storage)?|@react-navigation|lottie-react-native|react-redux|redux|@noble|@scure)/)',
+    'node_modules/(?!((jest-)?react-native(-[a-z-]+)?|@react-native(-community|-async-storage)?|@react-navigation|lottie-react-native|react-redux|redux|@noble|@scure|@shopify/flash-list)/)',
   ],
   moduleNameMapper: {
     '\\.(lottie)$': '<rootDir>/test/assetStub.js',

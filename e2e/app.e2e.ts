@@ -46,7 +46,7 @@ e2e('a logged-out agent tapping My lands on Login and the tab stays', async t =>
   await preview.tabBar.tab('My').click();
   await preview.screen('LoginScreen').waitFor();
   assert.equal(await preview.screen('MyScreen').count(), 0, 'My was not opened');
-  await preview.app.getByRole('link', { name: /back/i }).click();
+  await preview.app.getByRole('button', { name: /back/i }).click();
   await preview.screen('HomeScreen').waitFor();
   assert.ok(await preview.tabBar.isSelected('Home'), 'Home is still the active tab');
 });

@@ -5,6 +5,7 @@ import { appRoutes } from './app';
 import type { DemoAgentSettings } from './demoAgent';
 import { demoPlatformKit } from './kit';
 import { loginRoutes } from './login';
+import { productRoutes } from './product';
 import { demoRecordRoutes } from './records';
 
 /**
@@ -18,5 +19,6 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
     ...loginRoutes(demo),
     ...agentRoutes(demo),
     ...demoRecordRoutes(demo),
+    ...productRoutes(demo),
   });
 }

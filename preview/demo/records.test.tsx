@@ -16,6 +16,7 @@ import {
 import ContractSignReminder from '../../src/components/ContractSignReminder';
 import { readSignCheck } from '../../src/services/contractSignRules';
 import {
+  readAgentInfo,
   readAgentAuditData,
   readAgentPersonal,
   readDiscoveryConf,
@@ -99,6 +100,16 @@ describe('launch notices', () => {
 });
 
 describe('the agent records', () => {
+  test('the agent record answers under data.agent, and only to a logged-in agent', async () => {
+    expect(readAgentInfo(await request({ url: '/agent/info', method: 'GET' }))).toBeNull();
+    await logIn();
+    expect(readAgentInfo(await request({ url: '/agent/info', method: 'GET' }))).toMatchObject({
+      agentId: '20240001',
+      mobile: agent.mobile,
+      grey: { webviewLayer: 0 },
+    });
+  });
+
   test('signing, personal and discovery records read as the screens need them', async () => {
     await logIn();
     expect(

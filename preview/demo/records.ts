@@ -1,4 +1,5 @@
 import type { DemoPlatform, DemoRoutes } from './kit';
+import { PRODUCT_SPOTS } from './product';
 
 /**
  * Demo answers for the agent's shared records: advertising spots, launch-notice
@@ -37,6 +38,7 @@ const SPOTS: Record<string, ReturnType<typeof entry>[]> = {
     }),
   ],
   1028: [],
+  ...PRODUCT_SPOTS,
   1050: [
     entry({
       image: picture('#F05A4B', 88, 88),

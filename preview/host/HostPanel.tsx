@@ -101,7 +101,9 @@ const MESSAGE_OUTCOME: Record<PageMessageRecord['outcome'], Outcome> = {
 };
 
 function messageOutcome(entry: PageMessageRecord): Outcome {
-  return entry.outcome === 'answered' && entry.code !== 0 ? 'failed' : MESSAGE_OUTCOME[entry.outcome];
+  return entry.outcome === 'answered' && entry.code !== 0
+    ? 'failed'
+    : MESSAGE_OUTCOME[entry.outcome];
 }
 
 function PageMessageLine({ entry }: { entry: PageMessageRecord }): React.JSX.Element {
@@ -250,8 +252,8 @@ export function HostPanel({
       <section>
         <h2>Network</h2>
         <p className="lead">
-          The phone's network: offline, the app's platform calls fail and its reachability
-          check says offline, so cached GETs answer from storage; slow holds each call.
+          The phone's network: offline, the app's platform calls fail and its reachability check
+          says offline, so cached GETs answer from storage; slow holds each call.
         </p>
         <div className="switch" role="radiogroup" aria-label="Network">
           {NETWORK_STATES.map(state => (
@@ -312,7 +314,7 @@ export function HostPanel({
         <label>
           data (JSON)
           <textarea
-            rows={3}
+            rows={2}
             value={messageData}
             onChange={event => setMessageData(event.target.value)}
             data-testid="message-data"
@@ -346,18 +348,10 @@ export function HostPanel({
       </section>
 
       <section>
-        <h2>Clipboard</h2>
-        <p className="lead">What the app last copied.</p>
-        <pre className="data" data-testid="host-clipboard">
-          {panel.clipboard() || '(empty)'}
-        </pre>
-      </section>
-
-      <section>
         <h2>Page messages</h2>
         <p className="lead">
-          Every message a web page sent the app, from which page, and whether the app answered
-          it or ignored it (only platform pages are answered).
+          Every message a web page sent the app, from which page, and whether the app answered it or
+          ignored it (only platform pages are answered).
         </p>
         {messages.length === 0 ? <p className="muted">No page has sent anything yet.</p> : null}
         <ul className="records">
@@ -370,8 +364,8 @@ export function HostPanel({
       <section>
         <h2>Platform calls</h2>
         <p className="lead">
-          Every HTTP call the app made of the demo platform: status, envelope code and time, or
-          the offline cache's answer. Bodies and cookies are not shown.
+          Every HTTP call the app made of the demo platform: status, envelope code and time, or the
+          offline cache's answer. Bodies and cookies are not shown.
         </p>
         <ul className="records">
           {calls.map(call => (
@@ -393,14 +387,22 @@ export function HostPanel({
           </label>
         </h2>
         <p className="lead">
-          Every bridge call the app made of the phone and the phone's reply, newest first, with
-          the host calls worth seeing. Secrets and mobile numbers are masked.
+          Every bridge call the app made of the phone and the phone's reply, newest first, with the
+          host calls worth seeing. Secrets and mobile numbers are masked.
         </p>
         <ul className="records">
           {records.map(entry => (
             <RecordLine key={entry.id} entry={entry} />
           ))}
         </ul>
+      </section>
+
+      <section>
+        <h2>Clipboard</h2>
+        <p className="lead">What the app last copied.</p>
+        <pre className="data" data-testid="host-clipboard">
+          {panel.clipboard() || '(empty)'}
+        </pre>
       </section>
     </aside>
   );

@@ -4,6 +4,7 @@ import { build } from 'vite';
 import { demoAgentSettings } from '../demo/demoAgent';
 import { demoNotFound, demoPages } from '../demo/pages';
 import { demoPlatform } from '../demo/platform';
+import { demoProductPages } from '../demo/product';
 import { startPlatformServer, type PlatformHandler } from '../../devserver/platformServer';
 import { makeTlsMaterial } from '../../devserver/tls';
 import { hostPictures } from './hostPictures';
@@ -19,6 +20,8 @@ export interface PreviewOptions {
   /** build the web bundle first (else serve the last build) */
   build: boolean;
   env?: Record<string, string | undefined>;
+  /** the built pages to serve; build/web unless told */
+  webRoot?: string;
 }
 
 export interface RunningPreview {
@@ -33,6 +36,21 @@ export async function buildWebBundle(): Promise<void> {
   await build({ configFile: path.join(repoRoot, 'vite.config.mts'), logLevel: 'warn' });
 }
 
+/** What the preview's server answers: the built pages, the phone's pictures and the demo platform. */
+export async function previewHandler(
+  pages: string,
+  env: Record<string, string | undefined>,
+): Promise<PlatformHandler> {
+  return firstOf(
+    await staticFiles(pages),
+    hostPictures(),
+    demoPages(),
+    demoProductPages(),
+    demoPlatform(demoAgentSettings(env)),
+    demoNotFound(),
+  );
+}
+
 /**
  * The app and the demo platform from one TLS server on 127.0.0.1: same origin, so the app's
  * "https://" URLs and the platform's cookies work as they do on a phone.
@@ -41,13 +59,7 @@ export async function startPreview(options: PreviewOptions): Promise<RunningPrev
   if (options.build) {
     await buildWebBundle();
   }
-  const handler = firstOf(
-    await staticFiles(webRoot),
-    hostPictures(),
-    demoPages(),
-    demoPlatform(demoAgentSettings(options.env ?? process.env)),
-    demoNotFound(),
-  );
+  const handler = await previewHandler(options.webRoot ?? webRoot, options.env ?? process.env);
   const server = await startPlatformServer(
     keepRecentRequests(handler, () => server.requests),
     {

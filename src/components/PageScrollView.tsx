@@ -20,7 +20,7 @@ function describeError(error: unknown) {
   return { errorMsg: message, lineNo, columnNo, errorType: name };
 }
 
-function installPageErrorHandler(): void {
+export function installPageErrorHandler(): void {
   installGlobalErrorHandler(error => {
     logger.error(TAG, 'script error', error);
     reportError(describeError(error));
@@ -28,7 +28,7 @@ function installPageErrorHandler(): void {
 }
 
 /** Reports render errors of the page content; it draws no replacement of its own. */
-class RenderErrorReport extends React.Component<
+export class RenderErrorReport extends React.Component<
   { children?: React.ReactNode },
   { failed: boolean }
 > {

@@ -3,7 +3,8 @@ import type { NavigationAction, NavigationState, PartialState } from '@react-nav
 /**
  * Why a screen gained (or lost) the focus, as the older API's focus events told it by
  * their action: a navigation to it, a screen above it closing, a tab press or jump, or
- * anything else.
+ * anything else. The older API's "completed stack transition" is no cause of its own here:
+ * a focus comes once, with the cause of the push or pop that moved the stack.
  */
 export type FocusCause = 'navigate' | 'back' | 'tab' | 'other';
 

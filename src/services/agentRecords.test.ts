@@ -1,4 +1,5 @@
 import {
+  currentAgentId,
   agentCounts,
   agentGrey,
   agentLevel,
@@ -249,5 +250,22 @@ describe('discovery settings', () => {
     expect(showsAccountFigures(conf)).toBe(account);
     expect(showsFigures(conf)).toBe(others);
     expect(toggledDiscoveryConf(conf)).toEqual({ showPopularize: next, showPopularizeTip: 'tip' });
+  });
+});
+
+describe('the current agent id', () => {
+  test.each([
+    [{ agentId: 20240001 }, '20240001'],
+    [{ agentId: 'A9' }, 'A9'],
+    [{}, ''],
+    [{ agentId: null }, ''],
+    [{ agentId: NaN }, ''],
+    [null, ''],
+  ])('userInfo %j gives %p', (userInfo, id) => {
+    expect(currentAgentId(userInfo)).toBe(id);
+  });
+
+  test("the store's userInfo is read when none is given", () => {
+    expect(currentAgentId()).toBe('');
   });
 });

@@ -1,4 +1,5 @@
 import { isOkStrict } from './replies';
+import { store } from './store';
 import { isPlainRecord, toInt } from './utils';
 
 /**
@@ -163,6 +164,21 @@ export function isMemberLevel(info: unknown): boolean {
 /** The Product tab draws its own sheets: `webviewLayer` is 1 as an integer. */
 export function usesNativeLayers(info: unknown): boolean {
   return toInt(agentGrey(info).webviewLayer) === 1;
+}
+
+/**
+ * The agent id of the store's `userInfo` as text (another `userInfo` when given), or the empty
+ * text while it holds none: `userInfo` stays {} until a tab loads the agent record, and an id
+ * must never reach a link as "undefined".
+ */
+export function currentAgentId(
+  userInfo: unknown = store.getState().global.userInfo,
+): string {
+  const id = isPlainRecord(userInfo) ? userInfo.agentId : undefined;
+  if (typeof id === 'number') {
+    return Number.isFinite(id) ? String(id) : '';
+  }
+  return typeof id === 'string' ? id : '';
 }
 
 /** The membership level; 0 when absent or not a number. */

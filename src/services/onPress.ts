@@ -1,4 +1,5 @@
 import { getUrl } from './env';
+import { logger } from './logger';
 
 /** What `onPress` needs of its receiver: the routing operation of a screen. */
 export interface Navigator {
@@ -12,6 +13,17 @@ export type PressTarget =
   | undefined;
 
 /**
+ * Whether a link text may be opened: a path on the main host ("/..."), or a URL that
+ * `getUrl` passes unchanged (http, https, protocol-relative). A bare "host/path" would be
+ * glued onto the main host's name and reach a host nobody named, so it is refused.
+ */
+export function isOpenableLink(target: string): boolean {
+  return (
+    target.startsWith('/') || target.startsWith('http://') || target.startsWith('https://')
+  );
+}
+
+/**
  * Opens a link or a route from a section, one animation frame later. Bound to a screen:
  * a text opens `Web` (where the routing rules may switch to a native screen instead).
  */
@@ -20,6 +32,11 @@ export function onPress(this: Navigator, target: PressTarget | unknown): void {
     return;
   }
   if (typeof target === 'string') {
+    if (!isOpenableLink(target)) {
+      // the link comes from platform data; its text may carry a token, so it stays out
+      logger.warn('onPress', 'dropped a link that is neither a path nor an http(s) URL');
+      return;
+    }
     requestAnimationFrame(() => {
       this.navigateTo('Web', { url: getUrl(target) });
     });

@@ -212,21 +212,21 @@ describe('route record and page views', () => {
 
   test('reaching another page first, the first screen is never reported', async () => {
     await start();
-    await go('Product', { code: 'A' });
+    await go('My', { code: 'A' });
     await setParams({ headerShown: false });
     await advance(2000);
     const fields = await tracked(1);
     expect(fields.map(record => [record.t, record.u, record.su])).toEqual([
-      ['Tessaro', `${HREF}Index/Product?code=A`, ''],
+      ['Tessaro', `${HREF}Index/My?code=A`, ''],
     ]);
   });
 
   test('switching tabs records the tab route under Index', async () => {
     await start();
-    await go('Product');
+    await go('My');
     await go('Home');
     expect(routes().currRoute.name).toBe('Index/Home');
-    expect(routes().prevRoute).toEqual({ name: 'Index/Product', title: '', params: {} });
+    expect(routes().prevRoute).toEqual({ name: 'Index/My', title: '', params: {} });
   });
 
   test('a pushed stack page waits for its title and sends it at once when it arrives', async () => {
@@ -259,14 +259,14 @@ describe('route record and page views', () => {
 
   test('two untitled pages within 2 s give one page view, for the page current then', async () => {
     await start();
-    await go('Product');
+    await go('My');
     await advance(500);
     await go('Order', { url: 'u' });
     await advance(1499);
     expect(await tracked(0)).toEqual([]);
     await advance(1);
     expect((await tracked(1)).map(record => [record.u, record.su])).toEqual([
-      [`${HREF}Order?url=u`, `${HREF}Index/Product?`],
+      [`${HREF}Order?url=u`, `${HREF}Index/My?`],
     ]);
     await advance(5000);
     expect(await tracked(1)).toHaveLength(1);
@@ -274,7 +274,7 @@ describe('route record and page views', () => {
 
   test('an untitled page then a titled one send at once and again when the timer fires', async () => {
     await start();
-    await go('Product');
+    await go('My');
     await advance(500);
     await push('Order', { navigationTitle: '活动', param: { url: 'u' } });
     expect((await tracked(1)).map(record => record.t)).toEqual(['活动']);

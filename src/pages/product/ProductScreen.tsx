@@ -1,15 +1,397 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../../navigation/legacy';
+import React, { useContext, useSyncExternalStore } from 'react';
+import { StyleSheet, View, type NativeScrollEvent } from 'react-native';
+import { ReactReduxContext } from 'react-redux';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { Dispatch } from 'redux';
+import type {
+  FocusCause,
+  LegacyNavigation,
+  LegacySubscription,
+  ScreenProps,
+} from '../../navigation/legacy';
+import type { RouteName } from '../../navigation/routes';
 import BasePage from '../../components/BasePage';
+import { backHandlerHOC } from '../../components/backHandlerHOC';
+import BookConfirmLayer from '../../components/book/BookConfirmLayer';
+import BookLayer from '../../components/book/BookLayer';
+import ContractSignReminder from '../../components/ContractSignReminder';
+import type PageScrollList from '../../components/PageScrollList';
+import { statusBar } from '../../components/statusBar';
+import { usesNativeLayers } from '../../services/agentRecords';
+import {
+  getDisplayCommissionFlag,
+  setDisplayCommissionFlag,
+  type TgfStore,
+} from '../../services/commissionFlag';
+import { getUrl } from '../../services/env';
+import { logger } from '../../services/logger';
+import { onPress } from '../../services/onPress';
+import { store, type GlobalAction, type GlobalState, type RootState } from '../../services/store';
+import { trackEvent } from '../../services/tracking';
+import { WebViewInnerHost } from '../../web/WebViewInnerHost';
+import ProductHeader, { type ProductHeaderParams } from './ProductHeader';
+import ProductList from './ProductList';
+import { itemIdOf, text, type FilterCodes, type ListRow, type ProductRecord, type ShareRequest } from './records';
 
-// The screen's own content is built in its own change; this holds its route.
-export default class ProductScreen extends BasePage<ScreenProps> {
-  static navigationOptions = { headerShown: false };
+const rankingPicture = require('../../../App/Images/Product/bangdan.png');
 
-  render(): React.JSX.Element {
-    return <View testID="screen-ProductScreen" style={styles.page} />;
-  }
+const TAG = 'ProductScreen';
+const SEARCH_HINT_LENGTH = 12;
+
+export const PRODUCT_PAGES = {
+  collect: '/index/main#/collect',
+  search: `/index/main#/search/history?rdurl=${encodeURIComponent('/index/home/item')}`,
+  ranking: '/index/main#/product/popular',
+} as const;
+
+/** The fee sheet's platform page for a product. */
+export function feePageUrl(itemid: string): string {
+  return getUrl(`/index/main#/app/tsrTgfPage?itemId=${encodeURIComponent(itemid)}`);
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });
+/** The materials' platform page for a product. */
+export function materialsPageUrl(record: ProductRecord): string {
+  return getUrl(
+    `/index/main#/app/tsrProductLayer?itemId=${encodeURIComponent(itemIdOf(record))}` +
+      `&isOffline=${encodeURIComponent(text(record.isOffline))}`,
+  );
+}
+
+/** The search box's hint: at most 12 characters, longer ones cut and followed by "...". */
+export function searchHint(hint: string): string {
+  const chars = Array.from(hint);
+  return chars.length > SEARCH_HINT_LENGTH
+    ? `${chars.slice(0, SEARCH_HINT_LENGTH).join('')}...`
+    : hint;
+}
+
+export interface ProductScreenProps extends ScreenProps {
+  global: GlobalState;
+  dispatch: Dispatch<GlobalAction>;
+}
+
+interface ProductScreenState {
+  filterType: FilterCodes;
+  productLength: number;
+  pageScroll: boolean;
+  showCheckBox: unknown;
+}
+
+/** The filter bar's handle, for when it takes its place as the list's sticky row. */
+interface FilterBarHandle {
+  refresh(): void;
+  showFilterLayer(show: boolean): void;
+}
+
+/** The Product tab: header, the paged list with its inserts, and the layers its cards open. */
+class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
+  state: ProductScreenState = {
+    filterType: {},
+    productLength: 0,
+    pageScroll: true,
+    showCheckBox: true,
+  };
+
+  readonly page = React.createRef<PageScrollList<ListRow>>();
+  readonly navigationList = React.createRef<FilterBarHandle>();
+  readonly productList = React.createRef<ProductList>();
+  readonly bookLayer = React.createRef<BookLayer>();
+  readonly comfirmLayer = React.createRef<BookConfirmLayer>();
+  readonly constractLayer = React.createRef<ContractSignReminder>();
+
+  private readonly subscriptions: LegacySubscription[] = [];
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private live = true;
+
+  onPress: (target: unknown) => void;
+  getDisplayCommissionFlag: () => Promise<void>;
+  setDisplayCommissionFlag: () => void;
+
+  constructor(props: ProductScreenProps) {
+    super(props);
+    this.setNavigationBarTitle('产品');
+    this.onPress = onPress.bind(this);
+    this.getDisplayCommissionFlag = () => getDisplayCommissionFlag(this.tgfStore());
+    this.setDisplayCommissionFlag = () => {
+      const next = setDisplayCommissionFlag(this.tgfStore());
+      this.setTgfParam(next);
+    };
+    const navigation = props.navigation;
+    this.subscriptions.push(
+      navigation.addListener('didFocus', this.onDidFocus),
+      navigation.addListener('willBlur', this.onWillBlur),
+    );
+  }
+
+  private tgfStore(): TgfStore {
+    return {
+      getState: (): RootState => ({ global: this.props.global }),
+      dispatch: action => this.props.dispatch(action),
+    };
+  }
+
+  private onDidFocus = (event?: { cause?: FocusCause }): void => {
+    switch (event?.cause) {
+      case 'navigate':
+        this.showConstractLayer();
+        this.onRefresh();
+        break;
+      case 'back':
+        this.showConstractLayer();
+        break;
+      case 'tab':
+        this.showConstractLayer();
+        this.onRefresh();
+        break;
+      default:
+        break;
+    }
+  };
+
+  private onWillBlur = (): void => {
+    this.navigationList.current?.showFilterLayer(false);
+  };
+
+  showConstractLayer(): void {
+    if (this.props.global.isLogin === true) {
+      this.constractLayer.current?.tipShow();
+    }
+  }
+
+  private setTgfParam(show: unknown): void {
+    const tgf: ProductHeaderParams['tgf'] = {
+      showCheckBox: this.state.showCheckBox,
+      show,
+      onPress: this.setDisplayCommissionFlag,
+    };
+    this.props.navigation.setParams({ tgf });
+  }
+
+  setHeaderInfo(): void {
+    const params: ProductHeaderParams = {
+      sc: { onPress: () => this.onPress(PRODUCT_PAGES.collect) },
+      searchTips: { txt: '', onPress: this.searchAction },
+      bd: {
+        image: rankingPicture,
+        text: '榜单',
+        onPress: () => {
+          trackEvent('productlist_rankingList');
+          this.onPress(PRODUCT_PAGES.ranking);
+        },
+      },
+      tgf: { showCheckBox: true, show: this.props.global.tgf, onPress: this.setDisplayCommissionFlag },
+    };
+    this.props.navigation.setParams({ ...params });
+  }
+
+  private searchAction = (): (() => void) => () => this.onPress(PRODUCT_PAGES.search);
+
+  setFetchHeadInfo = ({
+    headerHotSearch,
+    showCheckBox,
+  }: {
+    headerHotSearch?: unknown;
+    showCheckBox?: unknown;
+  }): void => {
+    if (typeof headerHotSearch === 'string' && headerHotSearch) {
+      this.setSearchInfo(headerHotSearch);
+    }
+    this.setState({ showCheckBox }, () => this.setTgfParam(this.props.global.tgf));
+  };
+
+  setSearchInfo(hint: string): void {
+    this.props.navigation.setParams({
+      searchTips: { txt: searchHint(hint), onPress: this.searchAction },
+    });
+  }
+
+  showDialog = (itemid: string): void => {
+    if (usesNativeLayers(this.props.global.userInfo)) {
+      // the app's own fee sheet is not part of this screen yet
+      logger.info(TAG, 'the native fee sheet is not available');
+      return;
+    }
+    WebViewInnerHost.add(
+      // slideable as 0: the view's reader takes numbers and texts, not booleans
+      { source: feePageUrl(itemid), heightPercent: 0.8, slideable: 0, showShade: 1 },
+      'normal',
+    );
+  };
+
+  showProDialog = (record: ProductRecord): void => {
+    if (this.props.global.isLogin !== true) {
+      this.navigateTo('Login', { rd: { url: 'Product' } });
+      return;
+    }
+    if (!usesNativeLayers(this.props.global.userInfo)) {
+      WebViewInnerHost.add({ source: materialsPageUrl(record) }, 'custom');
+      return;
+    }
+    logger.info(TAG, 'the native materials sheet is not available');
+  };
+
+  showTipLayer = (_share: ShareRequest): void => {
+    logger.info(TAG, 'sharing is not available on this screen yet');
+  };
+
+  /** Pull-down and focus refresh: the filter bar re-emits its codes, and the list reloads from there. */
+  onRefresh = (done?: () => void): void => {
+    const filterBar = this.navigationList.current;
+    if (filterBar) {
+      filterBar.refresh();
+    } else {
+      // without the filter bar in place the same codes are handed over anew
+      this.itemFilter({ ...this.state.filterType });
+    }
+    done?.();
+  };
+
+  scrollToNav = (): void => {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      requestAnimationFrame(() => {
+        if (this.live) {
+          this.page.current?.scrollTo(2);
+        }
+      });
+    }, 0);
+    this.timers.add(timer);
+  };
+
+  onScroll = (event: NativeScrollEvent): void => {
+    this.productList.current?.onScroll(event);
+  };
+
+  componentDidMount(): void {
+    this.setHeaderInfo();
+    if (this.props.global.tgf === null) {
+      this.getDisplayCommissionFlag();
+    }
+  }
+
+  componentDidUpdate(prev: ProductScreenProps): void {
+    // the toggle follows the store, also when a load finishes after the header was set
+    if (prev.global.tgf !== this.props.global.tgf) {
+      this.setTgfParam(this.props.global.tgf);
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.live = false;
+    this.subscriptions.forEach(subscription => subscription.remove());
+    this.timers.forEach(timer => clearTimeout(timer));
+    this.timers.clear();
+  }
+
+  itemFilter = (codes: FilterCodes): void => {
+    this.setState({ filterType: codes });
+  };
+
+  changeProductLength = (total: number): void => {
+    this.setState({ productLength: total });
+  };
+
+  canScroll = (enabled: boolean): void => {
+    this.setState({ pageScroll: enabled });
+  };
+
+  showLayer = (): void => {
+    this.bookLayer.current?.show();
+  };
+
+  changeAllBookState = (): void => {
+    this.productList.current?.changeAllBookState();
+  };
+
+  showConfirm = (tip: string): void => {
+    this.comfirmLayer.current?.show(tip);
+  };
+
+  private navigateToBound = (route: RouteName, param?: Record<string, unknown>): void => {
+    this.navigateTo(route, param);
+  };
+
+  render(): React.JSX.Element {
+    const { global, navigation } = this.props;
+    return (
+      <View testID="screen-ProductScreen" style={styles.page}>
+        <ProductHeader
+          sc={navigation.getParam('sc')}
+          searchTips={navigation.getParam('searchTips')}
+          bd={navigation.getParam('bd')}
+          tgf={navigation.getParam('tgf')}
+        />
+        <ProductList
+          ref={this.productList}
+          pageRef={this.page}
+          filterType={this.state.filterType}
+          tgf={global.tgf}
+          isLogin={global.isLogin === true}
+          onPress={this.onPress}
+          showDialog={this.showDialog}
+          showProDialog={this.showProDialog}
+          showTipLayer={this.showTipLayer}
+          showLayer={this.showLayer}
+          navigateTo={this.navigateToBound}
+          changeProductLength={this.changeProductLength}
+          scrollTo={this.scrollToNav}
+          onRefresh={this.onRefresh}
+          onScroll={this.onScroll}
+          scrollEnabled={this.state.pageScroll}
+        />
+        <ContractSignReminder
+          ref={this.constractLayer}
+          onPress={this.onPress}
+          isLogin={global.isLogin === true}
+        />
+        <BookLayer
+          ref={this.bookLayer}
+          showConfirm={this.showConfirm}
+          changeAllBookState={this.changeAllBookState}
+        />
+        <BookConfirmLayer ref={this.comfirmLayer} />
+      </View>
+    );
+  }
+
+  /**
+   * The header: the status bar follows a given header colour. The bar itself is drawn by the
+   * screen from the same route parameters, since the tab container hands a tab's own header
+   * options no route state to read them from.
+   */
+  static navigationOptions = ({
+    navigationOptions,
+  }: {
+    navigation: LegacyNavigation;
+    navigationOptions: StackNavigationOptions;
+  }): StackNavigationOptions => {
+    const background = (navigationOptions.headerStyle as { backgroundColor?: unknown } | undefined)
+      ?.backgroundColor;
+    if (typeof background === 'string' && background) {
+      statusBar.setTranslucent(false);
+      statusBar.setBackgroundColor(background);
+    }
+    return { headerShown: false };
+  };
+}
+
+const BackHandledProductScreen = backHandlerHOC(ProductScreen);
+
+/**
+ * The screen bound to the store: the provider's when the app renders one, else the app's
+ * own store, so the screen also mounts under navigators drawn without a provider.
+ */
+function ProductScreenContainer(props: ScreenProps): React.JSX.Element {
+  const target = useContext(ReactReduxContext)?.store ?? store;
+  const global = useSyncExternalStore(
+    target.subscribe,
+    () => (target.getState() as RootState).global,
+  );
+  return <BackHandledProductScreen {...props} global={global} dispatch={target.dispatch} />;
+}
+ProductScreenContainer.navigationOptions = ProductScreen.navigationOptions;
+
+export { ProductScreen };
+export default ProductScreenContainer;
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F7F8FC' } });

@@ -1,0 +1,195 @@
+import React from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import App from '../../app/App';
+import { navigationRef, rootNavigation } from '../../navigation/navigationService';
+import { appConstants } from '../../services/appConstants';
+import { getUrl } from '../../services/env';
+import { NO_LOGIN_TGF_KEY } from '../../services/commissionFlag';
+import { store, updateLogin, updateTgf, updateUserInfo } from '../../services/store';
+import type { ShowWebViewInnerEvent } from '../../web/webViewInnerConfig';
+import { json, routes } from '../../../test/platformHandlers';
+import { platformHostTable } from '../../../test/platformServer';
+import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { searchHint } from './ProductScreen';
+
+const server = setUpPlatformServer({ installHost: true });
+
+const products = [
+  { itemid: 'A 1', name: '安心医疗险', book: -1, ratioRemark: '推广费 20%', isOffline: 1 },
+  { itemid: '2', name: '守护重疾险', book: 0 },
+];
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  store.dispatch(updateLogin(false));
+  store.dispatch(updateTgf(null));
+  store.dispatch(updateUserInfo({}));
+  server.handler = routes({
+    'POST /item/getItemList': json({ ret: 0, data: { total: 2, list: products } }),
+    'POST /Advertise/getAdvertise': json({ ret: 0, data: { advertises: [] } }),
+    'GET /agent/getDisplayCommissionFlag': json({ ret: 0, data: { flag: 1 } }),
+    'POST /agent/setDisplayCommissionFlag': json({ ret: 0 }),
+    'POST /ZelESign/GenSignInfo': json({ ret: 0, data: { state: 1, contractState: 4 } }),
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const count = (path: string) => server.requests.filter(r => r.path === path).length;
+const pause = (ms = 100) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
+
+async function openProductTab() {
+  render(<App host={platformHostTable(server)} />);
+  await waitFor(() => expect(screen.getByTestId('tab-Product')).toBeTruthy());
+  fireEvent.press(screen.getByTestId('tab-Product'));
+  await waitFor(() => expect(screen.getByTestId('product-card-A 1')).toBeTruthy());
+  await pause();
+}
+
+function innerViews(): ShowWebViewInnerEvent[] {
+  const seen: ShowWebViewInnerEvent[] = [];
+  const subscription = DeviceEventEmitter.addListener(appConstants.SHOW_WEBVIEW_INNER, event =>
+    seen.push(event),
+  );
+  beforeEach(() => {
+    seen.length = 0;
+  });
+  afterAll(() => subscription.remove());
+  return seen;
+}
+
+describe('focus', () => {
+  test.each([
+    [
+      'a tab press',
+      async () => {
+        fireEvent.press(screen.getByTestId('tab-Home'));
+        await pause();
+        fireEvent.press(screen.getByTestId('tab-Product'));
+      },
+      1,
+      1,
+    ],
+    [
+      'a navigation from elsewhere',
+      async () => {
+        act(() => rootNavigation.navigate('Home'));
+        await pause();
+        act(() => rootNavigation.navigate('Product'));
+      },
+      1,
+      1,
+    ],
+    [
+      'coming back from a stacked screen',
+      async () => {
+        act(() => rootNavigation.push('Web', { param: { url: 'https://m.tessaro.test/x' } }));
+        await pause(600);
+        act(() => rootNavigation.goBack());
+      },
+      0,
+      1,
+    ],
+  ])(
+    '%s reloads the list and checks the e-sign reminder as its cause asks',
+    async (_name, focus, reloads, checks) => {
+      store.dispatch(updateLogin(true));
+      await openProductTab();
+      await AsyncStorage.clear();
+      const lists = count('/item/getItemList');
+      const signs = count('/ZelESign/GenSignInfo');
+      await focus();
+      await pause(600);
+      expect(count('/item/getItemList') - lists).toBe(reloads);
+      expect(count('/ZelESign/GenSignInfo') - signs).toBe(checks);
+    },
+  );
+});
+
+describe('the commission-display flag', () => {
+  test('a logged-out agent toggles the fees off and on; the card and header follow', async () => {
+    await openProductTab();
+    expect(store.getState().global.tgf).toBeNull();
+    expect(screen.getByTestId('product-tgf-shown')).toBeTruthy();
+    expect(screen.getByTestId('product-fee-A 1')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('product-header-tgf'));
+    await waitFor(() => expect(screen.getByTestId('product-tgf-hidden')).toBeTruthy());
+    expect(screen.queryByTestId('product-fee-A 1')).toBeNull();
+    expect(screen.getByTestId('product-fee-2')).toHaveTextContent('上线通知我');
+    await expect(AsyncStorage.getItem(NO_LOGIN_TGF_KEY)).resolves.toBe('1');
+
+    fireEvent.press(screen.getByTestId('product-header-tgf'));
+    await waitFor(() => expect(screen.getByTestId('product-tgf-shown')).toBeTruthy());
+    await expect(AsyncStorage.getItem(NO_LOGIN_TGF_KEY)).resolves.toBe('0');
+  });
+
+  test('a logged-in agent loads the platform flag at mount, and the toggle follows a later store change', async () => {
+    store.dispatch(updateLogin(true));
+    await openProductTab();
+    await waitFor(() => expect(store.getState().global.tgf).toBe(1));
+    expect(screen.getByTestId('product-tgf-hidden')).toBeTruthy();
+    act(() => store.dispatch(updateTgf(0)));
+    await waitFor(() => expect(screen.getByTestId('product-tgf-shown')).toBeTruthy());
+  });
+});
+
+describe('what the cards open', () => {
+  const views = innerViews();
+
+  test('the fee button opens the fee page in an in-page view, without log-in', async () => {
+    await openProductTab();
+    fireEvent.press(screen.getByTestId('product-fee-A 1'));
+    await pause();
+    expect(views.map(v => [v.type, v.config])).toEqual([
+      [
+        'normal',
+        {
+          id: expect.any(String),
+          source: getUrl('/index/main#/app/tsrTgfPage?itemId=A%201'),
+          heightPercent: 0.8,
+          slideable: 0,
+          showShade: 1,
+        },
+      ],
+    ]);
+  });
+
+  test('产品资料 sends a logged-out agent to Login with the way back', async () => {
+    await openProductTab();
+    fireEvent.press(screen.getByTestId('product-ziliao-A 1'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ param: { rd: { url: 'Product' } } });
+    expect(views).toEqual([]);
+  });
+
+  test('产品资料 of a logged-in agent without native layers opens the materials page', async () => {
+    store.dispatch(updateLogin(true));
+    store.dispatch(updateUserInfo({ agentId: 7, grey: { webviewLayer: '0' } }));
+    await openProductTab();
+    fireEvent.press(screen.getByTestId('product-ziliao-A 1'));
+    await pause();
+    expect(views.map(v => [v.type, v.config.source])).toEqual([
+      ['custom', getUrl('/index/main#/app/tsrProductLayer?itemId=A%201&isOffline=1')],
+    ]);
+  });
+
+  test('a card opens its product page with the id encoded', async () => {
+    await openProductTab();
+    fireEvent.press(screen.getByTestId('product-open-A 1'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Web'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      param: { url: getUrl('/agent/dye/itemid/A%201') },
+    });
+  });
+});
+
+test.each([
+  ['十二个字的热门搜索词语呀', '十二个字的热门搜索词语呀'],
+  ['十三个字的热门搜索词语呀呀', '十三个字的热门搜索词语呀...'],
+  ['😀'.repeat(13), `${'😀'.repeat(12)}...`],
+])('the search hint %s shows as %s', (hint, shown) => {
+  expect(searchHint(hint)).toBe(shown);
+});
