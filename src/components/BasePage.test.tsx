@@ -1,13 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createContainer } from '../app/navigation/RootStack';
 import { navigationRef } from '../navigation/navigationService';
 import HomeScreen from '../pages/home/HomeScreen';
 import WebScreen from '../web/WebScreen';
 import SettingScreen from '../pages/setting/SettingScreen';
-import OrderScreen from '../pages/order/OrderScreen';
+import { OrderScreen } from '../pages/order/OrderScreen';
 import { getHost, setInfo } from '../services/env';
+import { createAppStore, updateLogin } from '../services/store';
 import BasePage, { type HeaderButton } from './BasePage';
 
 const HOST = 'agent.example.test';
@@ -35,10 +37,15 @@ async function settle() {
 
 async function renderApp() {
   const Container = createContainer({});
+  // screens bound to the store need it; logged in, so Order opens instead of sending to Login
+  const store = createAppStore();
+  store.dispatch(updateLogin(true));
   render(
-    <SafeAreaProvider>
-      <Container />
-    </SafeAreaProvider>,
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <Container />
+      </SafeAreaProvider>
+    </Provider>,
   );
   await settle();
 }
@@ -168,7 +175,11 @@ describe('reLaunch, replaceTo and navigateBack', () => {
 
   test('reLaunch of a tab returns to Index with that tab active and keeps the launch values', async () => {
     const Container = createContainer({ brokage: 'QMV' });
-    render(<Container />);
+    render(
+      <Provider store={createAppStore()}>
+        <Container />
+      </Provider>,
+    );
     await settle();
     await run(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
     await run(() => instanceOf(WebScreen).reLaunch('My'));
