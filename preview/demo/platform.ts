@@ -5,6 +5,8 @@ import { appRoutes } from './app';
 import type { DemoAgentSettings } from './demoAgent';
 import { demoPlatformKit } from './kit';
 import { loginRoutes } from './login';
+import { myRoutes } from './my';
+import { orderRoutes } from './order';
 import { productRoutes } from './product';
 import { demoRecordRoutes } from './records';
 
@@ -19,6 +21,8 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
     ...loginRoutes(demo),
     ...agentRoutes(demo),
     ...demoRecordRoutes(demo),
+    ...myRoutes(demo),
+    ...orderRoutes(demo),
     ...productRoutes(demo),
   });
 }
