@@ -16,6 +16,9 @@ e2e('the app starts in the phone frame with its tab bar drawn', async t => {
     await preview.tabBar.tab(name).waitFor();
     assert.ok(await preview.tabBar.iconDrawn(name), `the ${name} tab has no icon drawn`);
   }
+  // The animation player arrives after the first frame and takes over the focused icon.
+  await preview.tabBar.tab('Home').locator('canvas').waitFor();
+  assert.equal(await preview.tabBar.tab('Home').getByTestId('lottie-still').count(), 0);
   for (const label of ['首页', '产品', '我的']) {
     await preview.app.getByText(label, { exact: true }).waitFor();
   }
@@ -46,7 +49,8 @@ e2e('a logged-out agent tapping My lands on Login and the tab stays', async t =>
   await preview.tabBar.tab('My').click();
   await preview.screen('LoginScreen').waitFor();
   assert.equal(await preview.screen('MyScreen').count(), 0, 'My was not opened');
-  await preview.app.getByRole('button', { name: /back/i }).click();
+  // Login's own back button, "返回"
+  await preview.app.getByTestId('header-btn-back').click();
   await preview.screen('HomeScreen').waitFor();
   assert.ok(await preview.tabBar.isSelected('Home'), 'Home is still the active tab');
 });

@@ -47,39 +47,48 @@ e2e('the Platform page field takes only a path on the demo platform', async t =>
   assert.equal(await preview.panel.pageError.count(), 0, 'a path clears the message');
 });
 
-e2e('offline, a cached GET answers from the cache and an uncached call fails visibly', async t => {
-  const session = await t.session();
-  // The app's own line for the call the network refused.
-  session.allowConsoleError(/\[Request\] POST \S+\/Advertise\/getAdvertise failed/);
-  const kit = await openKitBench(session);
-  const { view, panel } = kit;
-  await view.getByTestId('kit-cached').click();
-  await view.getByText('cached: ret 0').waitFor();
-  const modules = panel.platformCall('/Advertise/getAdvertiseModule');
-  await modules.and(kit.page.locator('[data-outcome="answered"]')).first().waitFor();
-  // The app stores the answer just after it arrives.
-  await kit.page.waitForTimeout(300);
+e2e(
+  'offline, a cached GET answers from the cache and an uncached call fails visibly; slow, calls wait',
+  async t => {
+    const session = await t.session();
+    // The app's own line for the call the network refused.
+    session.allowConsoleError(/\[Request\] POST \S+\/Advertise\/getAdvertise failed/);
+    const kit = await openKitBench(session);
+    const { view, panel } = kit;
+    await view.getByTestId('kit-cached').click();
+    await view.getByText('cached: ret 0').waitFor();
+    const modules = panel.platformCall('/Advertise/getAdvertiseModule');
+    await modules.and(kit.page.locator('[data-outcome="answered"]')).first().waitFor();
+    // The app stores the answer just after it arrives.
+    await kit.page.waitForTimeout(300);
 
-  await panel.setNetwork('offline');
-  await panel.statusBar.getByText('无网络').waitFor();
-  await view.getByTestId('kit-cached').click();
-  await modules.and(kit.page.locator('[data-outcome="cache"]')).waitFor();
-  await view.getByText('cached: ret 0').waitFor();
+    await panel.setNetwork('offline');
+    await panel.statusBar.getByText('无网络').waitFor();
+    await view.getByTestId('kit-cached').click();
+    await modules.and(kit.page.locator('[data-outcome="cache"]')).waitFor();
+    await view.getByText('cached: ret 0').waitFor();
 
-  await view.getByTestId('kit-uncached').click();
-  await view.getByText('uncached: failed').waitFor();
-  const spot = panel.platformCall('/Advertise/getAdvertise');
-  await spot.and(kit.page.locator('[data-outcome="failed"]')).getByText('offline').waitFor();
-  assert.ok(
-    await spot.evaluate(element => element.classList.contains('outcome-failed')),
-    'the failed call is drawn as a failure',
-  );
+    await view.getByTestId('kit-uncached').click();
+    await view.getByText('uncached: failed').waitFor();
+    const spot = panel.platformCall('/Advertise/getAdvertise');
+    await spot.and(kit.page.locator('[data-outcome="failed"]')).getByText('offline').waitFor();
+    assert.ok(
+      await spot.evaluate(element => element.classList.contains('outcome-failed')),
+      'the failed call is drawn as a failure',
+    );
 
-  await panel.setNetwork('online');
-  await view.getByTestId('kit-uncached').click();
-  await view.getByText('uncached: ret 0').waitFor();
-  await t.snapshot(kit.page, 'offline cache');
-});
+    // Slow: the call waits its seconds, then answers.
+    await panel.setNetwork('slow');
+    const asked = Date.now();
+    await view.getByTestId('kit-uncached').click();
+    await kit.page.waitForTimeout(1000);
+    assert.equal(await view.getByText('uncached: ret 0').count(), 0, 'still waiting after 1 s');
+    await view.getByText('uncached: ret 0').waitFor({ timeout: 10_000 });
+    assert.ok(Date.now() - asked >= 3000, 'the slow network held the call');
+    await spot.and(kit.page.locator('[data-outcome="answered"]')).first().waitFor();
+    await t.snapshot(kit.page, 'offline cache');
+  },
+);
 
 e2e('the web view bench without a page, or with one that is not a path, says so', async t => {
   const session = await t.session();

@@ -15,7 +15,7 @@ export function agentRoutes({ agent, agentId, envelope, ifLoggedIn }: DemoPlatfo
     busiBelong: 1,
     isPotentialPartner: 0,
     basicLaw: 1,
-    grey: { webviewLayer: 0, memberLevel: 2 },
+    grey: { webviewLayer: agent.webviewLayer, memberLevel: 2 },
     agentTicketCount: 3,
     myAwardNum: 1,
     myPartnerNum: 5,

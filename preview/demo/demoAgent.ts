@@ -1,15 +1,24 @@
 /**
  * The demo agent of the preview's platform. The values are settings with these defaults, so
  * a shared machine can change them (TESSARO_DEMO_MOBILE, TESSARO_DEMO_PASSWORD,
- * TESSARO_DEMO_SMS_CODE); the carrier token is what the simulated phone hands out after a
+ * TESSARO_DEMO_SMS_CODE, and TESSARO_DEMO_WEBVIEW_LAYER for the agent's `webviewLayer` switch:
+ * 1, the app's own Product sheets, or 0, the platform's pages for them); the carrier token is what the simulated phone hands out after a
  * one-click log-in.
  */
 export const DEMO_CARRIER_TOKEN = 'preview-carrier-token';
+/** The token of a SIM card whose number has no agent yet: one-click log-in registers it. */
+export const DEMO_NEW_SIM_TOKEN = 'preview-new-sim-token';
 
 export interface DemoAgentSettings {
   mobile: string;
   password: string;
   smsCode: string;
+  /** the picture code a new number must type (TESSARO_DEMO_IMG_CODE) */
+  imgCode: string;
+  /** where the slider captcha's hole lies: its centre in the picture's 680 units (TESSARO_DEMO_CAPTCHA_X) */
+  captchaHoleX: number;
+  /** the agent's `webviewLayer` rollout switch */
+  webviewLayer: number;
 }
 
 export function demoAgentSettings(env: Record<string, string | undefined>): DemoAgentSettings {
@@ -17,5 +26,14 @@ export function demoAgentSettings(env: Record<string, string | undefined>): Demo
     mobile: env.TESSARO_DEMO_MOBILE || '13800138000',
     password: env.TESSARO_DEMO_PASSWORD || 'tessaro-demo',
     smsCode: env.TESSARO_DEMO_SMS_CODE || '1234',
+    imgCode: env.TESSARO_DEMO_IMG_CODE || 'a8k3',
+    captchaHoleX: holeX(env.TESSARO_DEMO_CAPTCHA_X),
+    webviewLayer: env.TESSARO_DEMO_WEBVIEW_LAYER === '0' ? 0 : 1,
   };
+}
+
+// The hole must lie right of the piece's start and inside the picture.
+function holeX(value: string | undefined): number {
+  const x = Number(value);
+  return Number.isFinite(x) && x >= 220 && x <= 600 ? x : 420;
 }

@@ -108,6 +108,8 @@ const LINKS: [string, string][] = [
   ['/index/home/item?categoryId=2', '平台产品页（原生产品页）'],
   ['/index/home/agent', '平台我的页（原生我的）'],
   ['/index/main#/mobileLogin', '平台登录页（原生登录）'],
+  ['/index/main#/mobileLogin?rdurl=%2Findex%2FtsrPage%2Fclaim', '登录后去理赔服务'],
+  ['/index/main#/mobileLogin?rdurl=https%3A%2F%2Foutside.example%2F', '登录后去外部网站（不跟随）'],
   ['/index/main#/set', '平台设置页（原生设置）'],
   ['/index/main#/deallist', '平台保单页'],
   ['/index/tsrPage/claim', '理赔服务'],

@@ -3,12 +3,14 @@ import { routes } from '../../devserver/platformHandlers';
 import { agentRoutes } from './agent';
 import { appRoutes } from './app';
 import type { DemoAgentSettings } from './demoAgent';
+import { homeRoutes } from './home';
 import { demoPlatformKit } from './kit';
 import { loginRoutes } from './login';
 import { myRoutes } from './my';
 import { orderRoutes } from './order';
 import { productRoutes } from './product';
 import { demoRecordRoutes } from './records';
+import { settingRoutes } from './setting';
 
 /**
  * The demo agent platform: each area's answers from its own module (`preview/demo/<area>.ts`),
@@ -24,5 +26,7 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
     ...myRoutes(demo),
     ...orderRoutes(demo),
     ...productRoutes(demo),
+    ...homeRoutes(demo),
+    ...settingRoutes(demo),
   });
 }

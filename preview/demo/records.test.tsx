@@ -56,7 +56,15 @@ async function logIn(): Promise<void> {
 describe('advertising spots', () => {
   test('the Home batch lists only spots with entries, each entry readable', async () => {
     const spots = readBatchSpots(await getAdvertiseBatch(HOME_BATCH_IDS));
-    expect(Object.keys(spots ?? {}).sort()).toEqual(['1001', '1002', '1028', '1046', '1050']);
+    expect(Object.keys(spots ?? {}).sort()).toEqual([
+      '1001',
+      '1002',
+      '1028',
+      '1046',
+      '1048',
+      '1050',
+      '1058',
+    ]);
     for (const list of Object.values(spots ?? {})) {
       for (const item of list) {
         expect(tryParseAdvertiseContent(item.data)).toBeDefined();
@@ -72,11 +80,11 @@ describe('advertising spots', () => {
       '1156',
     ]);
     const background = readSpotEntries(await getAdvertise(1056, 'GET'));
-    expect(tryParseAdvertiseContent(background[0].data)?.image).toMatch(/^data:image\/svg\+xml,/);
+    expect(tryParseAdvertiseContent(background[0].data)?.image).toBe('/demo/home/background.png');
     const popup = readSpotEntries(await getAdvertise(1175));
     expect(tryParseAdvertiseContent(popup[0].data)?.image).toBe('/demo/pictures/my-popup.png');
     const modules = readModuleList(await getAdvertiseModule());
-    expect(modules?.map(module => module.type)).toEqual(['product', 'article']);
+    expect(modules?.map(module => module.type)).toEqual(['article', 'product', 'banner']);
   });
 });
 
@@ -107,7 +115,8 @@ describe('the agent records', () => {
     expect(readAgentInfo(await request({ url: '/agent/info', method: 'GET' }))).toMatchObject({
       agentId: '20240001',
       mobile: agent.mobile,
-      grey: { webviewLayer: 0 },
+      // the app's own Product sheets, unless a setting turns them off
+      grey: { webviewLayer: 1 },
     });
   });
 

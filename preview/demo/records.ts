@@ -1,4 +1,5 @@
 import type { DemoPlatform, DemoRoutes } from './kit';
+import { HOME_CALENDAR, HOME_MODULES, homeSpotsFor } from './home';
 import { PRODUCT_SPOTS } from './product';
 
 /**
@@ -82,33 +83,13 @@ const SPOTS: Record<string, ReturnType<typeof entry>[]> = {
   1175: [entry({ image: '/demo/pictures/my-popup.png', url: '/index/tsrPage/poster' })],
 };
 
-const MODULES = [
-  {
-    type: 'product',
-    title: '精选产品',
-    href: '/index/home/item',
-    hrefName: '更多',
-    list: [
-      entry({
-        title: '演示重疾险',
-        desc1: '多次赔付',
-        image: picture('#F7D9D5', 200, 200),
-        url: '/index/home/item?itemId=demo-2',
-      }),
-    ],
-  },
-  {
-    type: 'article',
-    title: '保险课堂',
-    list: [
-      entry({ title: '如何向客户讲清免赔额', type: '干货', pv: 1024, url: '/index/tsrPage/claim' }),
-      {},
-    ],
-  },
-];
-
 /** The routes of the shared records, for the demo platform's table. */
-export function demoRecordRoutes({ envelope, fields, ifLoggedIn }: DemoPlatform): DemoRoutes {
+export function demoRecordRoutes({
+  envelope,
+  fields,
+  ifLoggedIn,
+  sessionOf,
+}: DemoPlatform): DemoRoutes {
   let bookAll = 0;
   const booked = new Set<string>();
   let contractSigned = false;
@@ -117,18 +98,19 @@ export function demoRecordRoutes({ envelope, fields, ifLoggedIn }: DemoPlatform)
   return {
     '/Advertise/getAdvertise': request => {
       const form = fields(request);
+      const spots = { ...SPOTS, ...homeSpotsFor(sessionOf(request) !== undefined) };
       if (form.get('isbatch') === '1') {
         const advertises: Record<string, unknown> = {};
         for (const id of form.getAll('spotId[]')) {
-          if (SPOTS[id]) {
-            advertises[id] = SPOTS[id];
+          if (spots[id]) {
+            advertises[id] = spots[id];
           }
         }
         return envelope(0, { advertises });
       }
-      return envelope(0, { advertises: SPOTS[form.get('spotId') ?? ''] ?? [] });
+      return envelope(0, { advertises: spots[form.get('spotId') ?? ''] ?? [] });
     },
-    'GET /Advertise/getAdvertiseModule': () => envelope(0, { list: MODULES }),
+    'GET /Advertise/getAdvertiseModule': () => envelope(0, { list: HOME_MODULES }),
 
     'POST /item/bookNewProductSaleNotify': request =>
       ifLoggedIn(request, () => {
@@ -181,9 +163,7 @@ export function demoRecordRoutes({ envelope, fields, ifLoggedIn }: DemoPlatform)
           company: 1,
           hasSign: contractSigned ? 1 : 0,
           needSign: 1,
-          calendar: [
-            { type: 1, type_name: '活动', title: '新品上线周', start: '2024-03-07 10:00:00' },
-          ],
+          calendar: HOME_CALENDAR,
         }),
       ),
     'GET /agent/getAgentPersonal': request =>

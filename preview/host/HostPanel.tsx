@@ -30,14 +30,17 @@ function clock(time: number): string {
  * A page's path as the panel opens it: a path on the demo platform, never a URL of its own
  * (a "//host" or "scheme:" form would leave the platform).
  */
-export function platformPagePath(input: string): string | null {
+export function platformPagePath(
+  input: string,
+  origin: string = window.location.origin,
+): string | null {
   const path = input.trim();
   if (!path.startsWith('/') || path.startsWith('//') || /[\\\s]/.test(path)) {
     return null;
   }
   try {
-    const url = new URL(path, window.location.origin);
-    return url.origin === window.location.origin ? url.href : null;
+    const url = new URL(path, origin);
+    return url.origin === origin ? url.href : null;
   } catch {
     return null;
   }

@@ -1,5 +1,5 @@
 import type { NativeReply } from '../../src/services/nativeSpecs';
-import { DEMO_CARRIER_TOKEN } from '../demo/demoAgent';
+import { DEMO_CARRIER_TOKEN, DEMO_NEW_SIM_TOKEN } from '../demo/demoAgent';
 
 /** One button of a dialog the simulated phone shows in the host panel. */
 export interface DialogChoice {
@@ -69,6 +69,7 @@ export const bridgeAnswers: Record<string, BridgeAnswer> = {
   '/zelFastLogin/login': (_data, phone) =>
     phone.ask('One-click log-in', 'The carrier asks to log in with this SIM card.', [
       { label: 'Log in (demo agent)', reply: ok(DEMO_CARRIER_TOKEN) },
+      { label: 'Log in (new SIM)', reply: ok(DEMO_NEW_SIM_TOKEN) },
       { label: 'Fail', reply: { code: 1, msg: '一键登录失败' } },
     ]),
   '/device/dxFingerprint': () => ok('preview-device-fingerprint'),
@@ -90,7 +91,11 @@ export const bridgeAnswers: Record<string, BridgeAnswer> = {
     ]),
   '/system/log': () => ok(),
   '/system/setPermission': () => ok(),
-  '/system/resetPrivacy': () => ok(),
+  '/system/resetPrivacy': (_data, phone) =>
+    phone.ask('Reset the privacy consent', 'The phone asks for the privacy terms again.', [
+      { label: 'Reset', reply: ok() },
+      { label: 'Fail', reply: { code: 1, msg: '隐私授权重置失败' } },
+    ]),
   '/system/clearLoginCookie': (_data, phone) => {
     phone.clearLoginCookies();
     return ok();

@@ -4,6 +4,7 @@ import { build } from 'vite';
 import { demoAgentSettings } from '../demo/demoAgent';
 import { demoNotFound, demoPages } from '../demo/pages';
 import { demoPlatform } from '../demo/platform';
+import { demoHomePictures } from '../demo/home';
 import { demoProductPages } from '../demo/product';
 import { startPlatformServer, type PlatformHandler } from '../../devserver/platformServer';
 import { makeTlsMaterial } from '../../devserver/tls';
@@ -46,6 +47,7 @@ export async function previewHandler(
     hostPictures(),
     demoPages(),
     demoProductPages(),
+    demoHomePictures(),
     demoPlatform(demoAgentSettings(env)),
     demoNotFound(),
   );

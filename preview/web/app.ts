@@ -1,11 +1,14 @@
 import '../host/install';
 import { AppRegistry } from 'react-native';
 import { startApp } from '../../src/app/entry';
+import { setConfig } from '../../src/services/config';
+import { homeDemoSettings } from './homeSettings';
 import { appInfo } from '../../src/app/appInfo';
 import type { LaunchProps } from '../../src/navigation/launchProps';
 import { rootNavigation } from '../../src/navigation/navigationService';
 import { isRouteName } from '../../src/navigation/routes';
 import { PREVIEW_APP_KEY, type PreviewApp } from '../host/previewApp';
+import { settingDemoConfig } from '../demo/setting';
 
 // As the phone's host does: both platform hosts point at the demo platform, same origin.
 const launchProps: LaunchProps = {
@@ -25,6 +28,12 @@ const previewApp: PreviewApp = {
   },
 };
 (window as unknown as Record<string, unknown>)[PREVIEW_APP_KEY] = previewApp;
+
+// The configured pages and pictures come from the demo platform too.
+setConfig({
+  ...homeDemoSettings(window.location.origin),
+  ...settingDemoConfig(window.location.origin),
+});
 
 startApp();
 AppRegistry.runApplication(appInfo.name, {

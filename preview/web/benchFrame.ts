@@ -1,4 +1,4 @@
-import { mountShell } from './shell';
+import { mountShell, shellMarkup } from './shell';
 import './shell.css';
 
 const IN_PHONE = 'in-phone';
@@ -19,7 +19,8 @@ export function inPhoneFrame(title: string): boolean {
   document.getElementById('root')?.remove();
   const shell = document.createElement('div');
   shell.id = 'shell';
+  shell.innerHTML = shellMarkup(url.pathname + url.search, title);
   document.body.appendChild(shell);
-  mountShell(url.pathname + url.search, title);
+  mountShell();
   return false;
 }

@@ -1,3 +1,3 @@
 import { mountShell } from './shell';
 
-mountShell('/app.html', 'Tessaro app');
+mountShell();

@@ -1,4 +1,5 @@
-import React, { useEffect, useReducer, useRef, useState } from 'react';
+import React, { useEffect, useReducer, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { HostPanel } from '../host/HostPanel';
 import { hostOfFrame, type PreviewHost } from '../host/browserHost';
@@ -24,48 +25,56 @@ export function StatusBar({ network }: { network: NetworkState }): React.JSX.Ele
 }
 
 /**
- * The phone frame with the app (or a bench page), and beside it the host panel of the
- * page's simulated phone.
+ * The host panel of the page in the phone frame, and the phone's status bar. The frame
+ * itself is plain markup, so the app starts loading with the page rather than after this
+ * script; the panel connects to it whenever it has loaded, before or after.
  */
-function Shell({ src, title }: { src: string; title: string }): React.JSX.Element {
-  const frame = useRef<HTMLIFrameElement>(null);
+function Shell({ frame, statusBar }: { frame: HTMLIFrameElement; statusBar: Element }) {
   const [host, setHost] = useState<PreviewHost | undefined>();
   const [app, setApp] = useState<PreviewApp | undefined>();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   useEffect(() => (host ? host.panel.subscribe(redraw) : undefined), [host]);
+  useEffect(() => {
+    const connect = () => {
+      const page = frame.contentWindow ?? null;
+      setHost(hostOfFrame(page));
+      setApp(previewAppOfFrame(page));
+    };
+    frame.addEventListener('load', connect);
+    if (frame.contentDocument?.readyState === 'complete') {
+      connect();
+    }
+    return () => frame.removeEventListener('load', connect);
+  }, [frame]);
   const restart = () => {
     setHost(undefined);
     setApp(undefined);
-    frame.current?.contentWindow?.location.reload();
-  };
-  const connect = () => {
-    const page = frame.current?.contentWindow ?? null;
-    setHost(hostOfFrame(page));
-    setApp(previewAppOfFrame(page));
+    frame.contentWindow?.location.reload();
   };
   return (
     <>
-      <div className="phone">
-        <div className="screen">
-          <StatusBar network={host?.network() ?? 'online'} />
-          <iframe
-            ref={frame}
-            src={src}
-            title={title}
-            data-testid="phone-frame"
-            onLoad={connect}
-          />
-        </div>
-      </div>
+      {createPortal(<StatusBar network={host?.network() ?? 'online'} />, statusBar)}
       <HostPanel host={host} app={app} onRestart={restart} />
     </>
   );
 }
 
-/** Draws the shell into #shell with the given page in the phone frame. */
-export function mountShell(src: string, title: string): void {
-  const container = document.getElementById('shell');
-  if (container) {
-    createRoot(container).render(<Shell src={src} title={title} />);
+/** The shell's markup: the phone frame with the page in it, and a place for the panel. */
+export function shellMarkup(src: string, title: string): string {
+  const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return (
+    '<div class="phone"><div class="screen"><div id="status-bar-slot"></div>' +
+    `<iframe src="${attribute(src)}" title="${attribute(title)}" data-testid="phone-frame"></iframe>` +
+    '</div></div><div id="panel-slot" class="panel-slot"></div>'
+  );
+}
+
+/** Starts the panel beside the phone frame that #shell holds. */
+export function mountShell(): void {
+  const frame = document.querySelector<HTMLIFrameElement>('#shell [data-testid="phone-frame"]');
+  const statusBar = document.getElementById('status-bar-slot');
+  const panel = document.getElementById('panel-slot');
+  if (frame && statusBar && panel) {
+    createRoot(panel).render(<Shell frame={frame} statusBar={statusBar} />);
   }
 }

@@ -1,3 +1,4 @@
+import { setTimeout as realDelay } from 'node:timers/promises';
 import React from 'react';
 import { AppRegistry, Text as NativeText } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -123,7 +124,9 @@ describe('tabs and the log-in gate', () => {
       await settle();
       const route = currentRoute();
       expect(route?.name).toBe('Login');
-      expect(route?.params).toEqual({ param: { rd: { url: 'My' } } });
+      expect((route?.params as { param?: unknown } | undefined)?.param).toEqual({
+        rd: { url: 'My' },
+      });
       const index = navigationRef.getRootState()?.routes[0];
       expect(index?.state?.index ?? 0).toBe(0);
     },
@@ -147,6 +150,12 @@ describe('tabs and the log-in gate', () => {
     store.dispatch(updateLogin(true));
     render(<App />);
     await settle();
+    // the Home tab's first requests run meanwhile: let them end before watching the gate
+    for (let turn = 0; turn < 3; turn++) {
+      await act(() => realDelay(100));
+      await settle();
+    }
+    // the start-up steps probe the session once; the gate must not probe again
     probe.mockClear();
     fireEvent.press(screen.getByTestId('tab-My'));
     await act(() => jest.advanceTimersByTime(1000));

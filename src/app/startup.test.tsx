@@ -68,7 +68,9 @@ function versionRequests() {
 describe('start-up steps', () => {
   test('run in order on Android, the version check 200 ms after mount', async () => {
     const { host, timeline, view } = start();
-    expect(timeline).toEqual(['setInterceptUrlRule', 'postMessage /meta/has', 'getCookie']);
+    // the Home tab mounts first and its own requests read cookies too; App's steps follow
+    const appSteps = timeline.slice(timeline.indexOf('setInterceptUrlRule'));
+    expect(appSteps).toEqual(['setInterceptUrlRule', 'postMessage /meta/has', 'getCookie']);
     expect(host.interceptRules).toHaveLength(1);
     expect(host.interceptRules[0]).toHaveLength(6);
     await until(() => host.callsTo(PRE_LOGIN).length === 1);

@@ -6,7 +6,7 @@ import { createContainer } from '../app/navigation/RootStack';
 import { navigationRef } from '../navigation/navigationService';
 import HomeScreen from '../pages/home/HomeScreen';
 import WebScreen from '../web/WebScreen';
-import SettingScreen from '../pages/setting/SettingScreen';
+import { SettingScreen } from '../pages/setting/SettingScreen';
 import { OrderScreen } from '../pages/order/OrderScreen';
 import { getHost, setInfo } from '../services/env';
 import { createAppStore, updateLogin } from '../services/store';
@@ -50,8 +50,13 @@ async function renderApp() {
   await settle();
 }
 
+// Screens may be wrapped in subclasses (the back-key wrappers): find them by class.
 function instanceOf<T extends BasePage>(type: new (...args: never[]) => T): T {
-  return screen.UNSAFE_getByType(type as never).instance as T;
+  const [node] = screen.UNSAFE_root.findAll(candidate => candidate.instance instanceof type);
+  if (!node) {
+    throw new Error(`no ${type.name} is rendered`);
+  }
+  return node.instance as T;
 }
 
 async function run(action: () => void) {

@@ -5,7 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { legacyScreen, type ScreenProps } from '../navigation/legacy';
 import { navigationRef } from '../navigation/navigationService';
-import { backHandlerHOC } from './backHandlerHOC';
+import { backHandlerHOC, normalBackHandlerHOC } from './backHandlerHOC';
 import { ConfirmDialog } from './ConfirmDialog';
 
 // The Android back key, as the platform's own Android module handles it.
@@ -156,5 +156,63 @@ describe('ConfirmDialog', () => {
     expect(screen.getByText('提示')).toBeTruthy();
     expect(screen.getByText('确定')).toBeTruthy();
     expect(screen.queryByText('第一行')).toBeNull();
+  });
+});
+
+describe('normalBackHandlerHOC on Android', () => {
+  class Pushed extends React.Component<ScreenProps> {
+    componentWillUnmount() {
+      unmounted.push('pushed');
+    }
+    render() {
+      return <View testID="pushed" />;
+    }
+  }
+  const Normal = legacyScreen(normalBackHandlerHOC(Pushed));
+
+  function NormalApp({ first }: { first: string }) {
+    return (
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName={first}>
+          <Stack.Screen name="Index" component={Plain} />
+          <Stack.Screen name="Pushed" component={Normal} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    );
+  }
+
+  let exitApp: jest.SpyInstance;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.replaceProperty(Platform, 'OS', 'android');
+    exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    exitApp.mockRestore();
+    jest.useRealTimers();
+  });
+
+  test('the focused screen takes the key and goes back one screen; unmounted, it lets go', async () => {
+    render(<NormalApp first="Index" />);
+    await act(() => jest.runAllTimers());
+    act(() => navigationRef.navigate('Pushed'));
+    await act(() => jest.runAllTimers());
+    unmounted.length = 0;
+    pressBack();
+    await act(() => jest.runAllTimers());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Index');
+    expect(unmounted).toEqual(['pushed']);
+    // nothing of the wrapped screen is left: the key reaches the default handler
+    pressBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  test('with nowhere to go back to, the key still does not leave the app', async () => {
+    render(<NormalApp first="Pushed" />);
+    await act(() => jest.runAllTimers());
+    pressBack();
+    await act(() => jest.runAllTimers());
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Pushed');
+    expect(exitApp).not.toHaveBeenCalled();
   });
 });

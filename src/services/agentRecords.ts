@@ -1,4 +1,5 @@
 import { isOkStrict } from './replies';
+import { request } from './request';
 import { store } from './store';
 import { isPlainRecord, toInt } from './utils';
 
@@ -321,4 +322,29 @@ export function toggledDiscoveryConf(conf: unknown): DiscoveryConf {
     showPopularize: record.showPopularize === 1 ? 2 : 1,
     showPopularizeTip: record.showPopularizeTip,
   };
+}
+
+// ---- requests
+
+/**
+ * The agent record of GET "/agent/info" (never cached); null when the platform refuses or
+ * answers without one. A failed transport rejects as `request` does.
+ */
+export async function requestAgentInfo(): Promise<AgentInfo | null> {
+  return readAgentInfo(await request({ url: '/agent/info', method: 'GET' }));
+}
+
+/**
+ * The signing record of "/agent/getAgentAuditData": the Home tab asks with GET, the Setting
+ * screen with an empty POST. Null when the platform refuses; a failed transport rejects.
+ */
+export async function requestAgentAuditData(
+  method: 'GET' | 'POST' = 'GET',
+): Promise<AgentAuditData | null> {
+  const reply = await request(
+    method === 'GET'
+      ? { url: '/agent/getAgentAuditData', method }
+      : { url: '/agent/getAgentAuditData', method, data: {} },
+  );
+  return readAgentAuditData(reply);
 }

@@ -5,7 +5,35 @@ import { nativeApi } from './nativeApi';
 import { getApiModule } from './nativeModules';
 import type { NativeReply, NativeReplyCallback } from './nativeSpecs';
 import { BridgePaths } from './nativeSpecs';
+import { isOk } from './replies';
+import { request } from './request';
+import {
+  DEFAULT_SHARE_TIPS,
+  buildShareEntries,
+  buildShareModules,
+  choiceIndex,
+  entriesForHost,
+  linkShare,
+  pictureUrl,
+  shareChoice,
+  smsText,
+  timelineTitle,
+  weiboText,
+  type BoundShareContents,
+  type ShareChoice,
+  type ShareContent,
+  type ShareOptions,
+} from './shareDialog';
 import { getCookieValue, isPlainRecord, isUn, parseJson, toInt } from './utils';
+
+export type {
+  ShareChoice,
+  ShareContent,
+  ShareEntry,
+  ShareExtra,
+  ShareModule,
+  ShareOptions,
+} from './shareDialog';
 
 /** The probe's own code: the host lacks the path, or the probe itself failed. */
 export const UNSUPPORTED_CODE = 10001;
@@ -14,6 +42,12 @@ export const PROBE_FAILED_MESSAGE = '系统错误，请稍后再试';
 /** A reply the host could not give as a record, or a call it threw on. */
 export const BROKEN_REPLY_CODE = -1;
 export const NATIVE_CALL_ERROR_TYPE = 'tsrapp原生调用错误';
+/** The agent cancelled a share. */
+export const SHARE_CANCELLED_CODE = 20001;
+export const SHARE_UNSUPPORTED_MESSAGE = '版本不支持该功能，请升级APP';
+export const SHARE_FAILED_MESSAGE = '系统繁忙，请稍后再试';
+export const SHORT_LINK_PATH = '/app/genshorturlv2';
+const SHARE_TAG = 'Share';
 
 /** A failed reply as callers see it: `ret` and `errmsg` copied from `code` and `msg`. */
 export interface FailedReply extends NativeReply {
@@ -93,7 +127,7 @@ async function reportNativeError(options: BridgeCallOptions, errorData: unknown)
 /** Calls native capabilities by path: a probe first, then the call itself. */
 export class Bridge {
   /** the platform contents of the last bound share dialog */
-  option: Record<string, unknown> = {};
+  option: BoundShareContents = {};
 
   /** Asks the host whether it knows `path`; a host that cannot answer counts as a failed probe. */
   checkJsApi(path: string, success: () => void, fail: (reply: FailedReply) => void): void {
@@ -178,6 +212,183 @@ export class Bridge {
   /** Writes a line to the native log. */
   sendLog(record: Record<string, unknown>): Promise<void> {
     return this.call(BridgePaths.LOG, record).then(noop);
+  }
+
+  /** Shares a picture to WeChat; rejects when it was not shared (with the reply when there is one). */
+  sharePhoto(picture: string): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      const shareTo = (choice: unknown): void => {
+        const platform = isPlainRecord(choice) ? choice.platform : undefined;
+        if (platform !== 'weixin_friend' && platform !== 'weixin_timeline') {
+          reject(undefined);
+          return;
+        }
+        this.invoke({
+          path: BridgePaths.WEIXIN_SHARE,
+          data: {
+            scene: platform === 'weixin_friend' ? 'friend' : 'timeline',
+            type: 'image',
+            url: picture,
+          },
+          success: resolve,
+          fail: reply => {
+            if (toInt(reply.code, BROKEN_REPLY_CODE) !== SHARE_CANCELLED_CODE) {
+              logger.warn(SHARE_TAG, SHARE_FAILED_MESSAGE, reply.code);
+            }
+            reject(reply);
+          },
+          unsupport: () => reject(undefined),
+        });
+      };
+      const wechat = buildShareEntries({ wxFriendShare: {}, wxTimelineShare: {} }).entries.map(
+        ({ type, txt, img }) => (img === undefined ? { type, txt } : { type, txt, img }),
+      );
+      this.invoke({
+        path: BridgePaths.SHOW_NEW_SHARE_DIALOG,
+        data: { shareInfo: wechat },
+        success: shareTo,
+        fail: reject,
+        // an older host has only the plain dialog; with neither the promise stays pending
+        unsupport: () =>
+          this.invoke({ path: BridgePaths.SHOW_SHARE_DIALOG, success: shareTo, fail: reject }),
+      });
+    });
+  }
+
+  /** Shows the share dialog for what the caller offers, then carries out the agent's choice. */
+  bindNewShareDialog(
+    options: ShareOptions,
+    extra: ShareContent | Record<string, unknown> = {},
+  ): void {
+    const safe = isPlainRecord(options) ? options : {};
+    const { contents, entries } = buildShareEntries(safe);
+    // only the platforms of this dialog: a choice must not share an earlier dialog's content
+    this.option = contents;
+    const aloneModule = Array.isArray(safe.aloneShare) ? safe.aloneShare : [];
+    const tips = typeof safe.tips === 'string' && safe.tips ? safe.tips : DEFAULT_SHARE_TIPS;
+    this.invoke({
+      path: BridgePaths.SHOW_NEW_SHARE_DIALOG,
+      data: {
+        tips,
+        shareInfo: entriesForHost(entries),
+        aloneModule: buildShareModules(aloneModule),
+      },
+      success: reply => this.share(shareChoice(reply, extra, entries, aloneModule)),
+      fail: reply => logger.warn(SHARE_TAG, 'the share dialog failed', reply.code),
+    });
+  }
+
+  /** Carries out a choice of the share dialog. */
+  share(choice: ShareChoice): void {
+    const safe: ShareChoice = isPlainRecord(choice) ? choice : {};
+    const origin = safe.origin ?? 'share';
+    const idx = choiceIndex(safe);
+    if (origin === 'module') {
+      const module = idx === -1 ? undefined : safe.aloneModule?.[idx];
+      if (typeof module?.callback === 'function') {
+        module.callback();
+      }
+      return;
+    }
+    if (origin !== 'share') {
+      return;
+    }
+    switch (safe.platform) {
+      case 'weixin_friend':
+      case 'weixin_timeline':
+        this.shareToWeixin(safe, safe.platform);
+        return;
+      case 'weibo':
+        this.shareToWeibo(safe);
+        return;
+      case 'sms':
+        this.shareBySms(safe);
+        return;
+      case 'other_share': {
+        const entry = idx === -1 ? undefined : safe.newShare?.[idx];
+        if (typeof entry?.callback === 'function') {
+          entry.callback();
+        }
+        return;
+      }
+      default:
+        this.invoke({ path: BridgePaths.HIDE_SHARE_DIALOG });
+    }
+  }
+
+  private shareToWeixin(choice: ShareChoice, platform: 'weixin_friend' | 'weixin_timeline'): void {
+    const content = this.option[platform];
+    if (!content) {
+      logger.warn(SHARE_TAG, 'no content bound for', platform);
+      return;
+    }
+    const link = linkShare(choice, content);
+    const friend = platform === 'weixin_friend';
+    this.linkShareCall(BridgePaths.WEIXIN_SHARE, {
+      scene: friend ? 'friend' : 'timeline',
+      type: 'webpage',
+      title: friend ? link.title : timelineTitle(choice, content),
+      description: link.desc,
+      thumb: pictureUrl(link.pic),
+      url: link.url,
+    });
+  }
+
+  private shareToWeibo(choice: ShareChoice): void {
+    const content = this.option.weibo;
+    if (!content) {
+      logger.warn(SHARE_TAG, 'no content bound for', 'weibo');
+      return;
+    }
+    const link = linkShare(choice, content);
+    this.linkShareCall(BridgePaths.WEIBO_SHARE, {
+      type: 'webpage',
+      title: link.title,
+      description: link.desc,
+      thumb: pictureUrl(link.pic),
+      url: link.url,
+      text: weiboText(choice, content),
+    });
+  }
+
+  private shareBySms(choice: ShareChoice): void {
+    const content = this.option.sms;
+    if (!content) {
+      return;
+    }
+    const link = linkShare(choice, content);
+    request({ url: SHORT_LINK_PATH, data: { url: link.url } }).then(
+      reply => {
+        const shortLink = isOk(reply) ? reply.data : undefined;
+        // a refusal or an answer without a link would send an SMS pointing nowhere
+        if (typeof shortLink !== 'string' || shortLink === '') {
+          logger.warn(SHARE_TAG, SHARE_FAILED_MESSAGE);
+          return;
+        }
+        this.linkShareCall(BridgePaths.SEND_SMS, { text: smsText(choice, content, shortLink) });
+      },
+      () => logger.warn(SHARE_TAG, SHARE_FAILED_MESSAGE),
+    );
+  }
+
+  /** One of the four link shares; its outcome is only ever a console line. */
+  private linkShareCall(path: string, data: Record<string, unknown>): void {
+    const sent: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(data)) {
+      if (value !== undefined) {
+        sent[key] = value;
+      }
+    }
+    this.invoke({
+      path,
+      data: sent,
+      unsupport: () => logger.warn(SHARE_TAG, SHARE_UNSUPPORTED_MESSAGE),
+      fail: reply => {
+        if (toInt(reply.code, BROKEN_REPLY_CODE) !== SHARE_CANCELLED_CODE) {
+          logger.warn(SHARE_TAG, SHARE_FAILED_MESSAGE);
+        }
+      },
+    });
   }
 
   // A host without the path leaves the promise pending: callers keep what is on screen.

@@ -14,6 +14,11 @@ describe('logger', () => {
       { smsCode: '1234', token: 't', cookie: 'zel_sess=1', ok: 1 },
       { smsCode: '[hidden]', token: '[hidden]', cookie: '[hidden]', ok: 1 },
     ],
+    [
+      'the log-in form fields',
+      { smsvcode: '1234', imgcode: 'ab12', tk: 't', sess: 's', pigssefl: 1 },
+      { smsvcode: '[hidden]', imgcode: '[hidden]', tk: '[hidden]', sess: '[hidden]', pigssefl: 1 },
+    ],
     ['nested records', { data: { phone: 13812341234 } }, { data: { phone: '138****1234' } }],
   ])('%s', (_name, input, expected) => {
     expect(redact(input)).toEqual(expected);

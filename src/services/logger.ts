@@ -7,7 +7,8 @@ import { maskMobile } from './utils';
  */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
-const SECRET_FIELDS = /pass(word)?|pwd|sms_?code|verify_?code|captcha|token|cookie|secret|sess|ticket/i;
+const SECRET_FIELDS =
+  /pass(word)?|pwd|sms_?v?code|verify_?code|img_?code|captcha|token|cookie|secret|sess|ticket|^tk$/i;
 const MOBILE_FIELDS = /mobile|phone|tel$/i;
 const MOBILE_IN_TEXT = /(?<!\d)(1[1-9]\d)(\d{4})(\d{4})(?!\d)/g;
 

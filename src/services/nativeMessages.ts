@@ -15,6 +15,9 @@ export type NativeHandler = (component: NativeMessageTarget, data: unknown) => v
 export const nativeHandlers: Record<string, NativeHandler> = {
   openUrl(component, data) {
     const url = isPlainRecord(data) ? data.url : undefined;
+    if (typeof url !== 'string' || url === '') {
+      return;
+    }
     // The host may send this while a screen is still sliding in.
     InteractionManager.runAfterInteractions(() => {
       component.navigateTo?.('Web', { url });

@@ -12,6 +12,11 @@ export function getHotUpdateModule(): Partial<HotUpdateSpec> | undefined {
   return NativeModules.HotUpdate as Partial<HotUpdateSpec> | undefined;
 }
 
+/** The iOS notification module; its `consumerReady` says the app may take notifications. */
+export function getNotificationModule(): { consumerReady?: () => void } | undefined {
+  return NativeModules.NotificationModule as { consumerReady?: () => void } | undefined;
+}
+
 /**
  * The constants of one of the framework's own modules (the locale's "I18nManager" and
  * "SettingsManager"), read from the module on every call because the framework's wrappers

@@ -38,6 +38,11 @@ export function getHotUpdateModule(): Partial<HotUpdateSpec> | undefined {
   return browserHost()?.HotUpdate;
 }
 
+/** A browser takes no notifications. */
+export function getNotificationModule(): { consumerReady?: () => void } | undefined {
+  return undefined;
+}
+
 /** A browser has none of the phone's framework modules, so no constants either. */
 export function getNativeConstants(_name: string): Record<string, unknown> {
   return {};

@@ -1,4 +1,6 @@
 import { createStore, type Store } from 'redux';
+import { localStorage } from './localStorage';
+import { mayShowPoster, posterDayKey } from './posterDay';
 
 export interface UpdateInfoState {
   updata: boolean;
@@ -108,3 +110,17 @@ export function createAppStore(): Store<RootState, GlobalAction> {
 
 /** The app's one store. */
 export const store = createAppStore();
+
+/**
+ * The start-up read of the daily poster's key: the poster may show today while the key holds
+ * nothing. Dispatched rather than written silently, so bound layers redraw when it lands.
+ */
+export async function readPosterShow(
+  target: Store<RootState, GlobalAction> = store,
+  today: Date = new Date(),
+): Promise<void> {
+  const stored = await localStorage.getItem(posterDayKey(today));
+  target.dispatch(updatePosterShow(mayShowPoster(stored)));
+}
+
+readPosterShow();

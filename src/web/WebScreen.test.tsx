@@ -3,7 +3,9 @@ import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
 import { createContainer } from '../app/navigation/RootStack';
+import { createAppStore } from '../services/store';
 import { navigationRef } from '../navigation/navigationService';
 import { getBaodanHost, getHost } from '../services/env';
 import { installHost, type SimulatedHost } from '../../test/simulatedHost';
@@ -56,9 +58,12 @@ let host: SimulatedHost;
 async function openScreen(url: string) {
   const Container = createContainer({});
   render(
-    <SafeAreaProvider>
-      <Container />
-    </SafeAreaProvider>,
+    // the log-in screen reads the store
+    <Provider store={createAppStore()}>
+      <SafeAreaProvider>
+        <Container />
+      </SafeAreaProvider>
+    </Provider>,
   );
   await settle();
   await run(() => navigationRef.dispatch(StackActions.push('Web', { param: { url } })));

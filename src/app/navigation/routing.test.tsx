@@ -5,7 +5,6 @@ import App from '../App';
 import { navigationRef } from '../../navigation/navigationService';
 import HomeScreen from '../../pages/home/HomeScreen';
 import { getBaodanHost, getHost } from '../../services/env';
-import { MessageHandler } from '../../services/nativeMessages';
 import { WebViewInnerHost } from '../../web/WebViewInnerHost';
 import { currentHost, installHost } from '../../../test/simulatedHost';
 import { lastWebView, webViews } from '../../../test/webViewMock';
@@ -165,11 +164,10 @@ describe.each([
   ],
   [
     'the native "/native/openUrl" message',
+    // the Home screen listens for it from its mount on
     async (url: string) => {
-      const handler = new MessageHandler(home(), ['/native/openUrl']);
       act(() => currentHost().emit({ url: '/native/openUrl', data: { url } }));
       await settle();
-      handler.destory();
     },
   ],
 ])('%s', (_entry, open) => {

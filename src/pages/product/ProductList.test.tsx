@@ -142,6 +142,19 @@ describe('the first page', () => {
   });
 });
 
+test('a failed first page says so instead of claiming there are no products', async () => {
+  server.handler = platform({
+    status: 500,
+    headers: { 'content-type': 'text/html' },
+    body: '<html></html>',
+  });
+  renderList();
+  await waitFor(() =>
+    expect(screen.getByTestId('product-list-empty')).toHaveTextContent(FAILED_TEXT),
+  );
+  expect(screen.queryByText('无符合条件的产品')).toBeNull();
+});
+
 describe('paging by scrolling', () => {
   test('a full page allows one request for page 2 near the end; a page of 9 ends the paging', async () => {
     const { ref } = renderList();

@@ -132,10 +132,14 @@ export default class ProductList extends React.Component<ProductListProps, Produ
       page: 1,
       skeleton: true,
     }));
-    this.later(() => this.getProductList({ needScroll: true }));
+    // the page travels with the call: the timer may fire before the new state is applied
+    this.later(() => this.getProductList({ needScroll: true, page: 1 }));
   }
 
-  getShowAdvertise(adverts: readonly AdvertiseContent[], kinds: readonly string[]): AdvertsByPosition {
+  getShowAdvertise(
+    adverts: readonly AdvertiseContent[],
+    kinds: readonly string[],
+  ): AdvertsByPosition {
     return getShowAdvertise(adverts, kinds);
   }
 
@@ -161,13 +165,21 @@ export default class ProductList extends React.Component<ProductListProps, Produ
     this.props.scrollTo();
   }
 
-  handleProductList({ list, needScroll }: { list: ProductRecord[]; needScroll: boolean }): void {
+  handleProductList({
+    list,
+    needScroll,
+    page,
+  }: {
+    list: ProductRecord[];
+    needScroll: boolean;
+    page: number;
+  }): void {
     const full = list.length >= this.state.pageSize;
     this.setState(
       state => ({
         isAllowPull: full,
         pullBottomText: full ? MORE_TEXT : END_TEXT,
-        productList: state.page === 1 ? list : [...state.productList, ...list],
+        productList: page === 1 ? list : [...state.productList, ...list],
       }),
       () => this.setState(state => ({ restAdvertise: this.getRestAdvertise(state.curAdvertise) })),
     );
@@ -196,10 +208,14 @@ export default class ProductList extends React.Component<ProductListProps, Produ
     }));
   }
 
-  async getProductList({ isPull = false, needScroll = false } = {}): Promise<void> {
+  async getProductList({
+    isPull = false,
+    needScroll = false,
+    page: pageNumber = this.state.page,
+  } = {}): Promise<void> {
     this.requestSeq += 1;
     const seq = this.requestSeq;
-    const query = itemListQuery(this.state.page, this.props.filterType ?? {});
+    const query = itemListQuery(pageNumber, this.props.filterType ?? {});
     if (isPull) {
       this.setState({ pullBottomText: LOADING_TEXT });
     }
@@ -218,7 +234,7 @@ export default class ProductList extends React.Component<ProductListProps, Produ
     }
     if (page) {
       this.props.changeProductLength(page.total);
-      this.handleProductList({ list: page.list, needScroll });
+      this.handleProductList({ list: page.list, needScroll, page: pageNumber });
     } else {
       this.setState({ isAllowPull: false, pullBottomText: FAILED_TEXT });
     }
@@ -228,8 +244,9 @@ export default class ProductList extends React.Component<ProductListProps, Produ
   onPullingUp(): void {
     // closed at once: scroll events keep coming before the state is applied
     this.pulling = true;
-    this.setState(state => ({ page: (state.page || 1) + 1, isAllowPull: false }));
-    this.later(() => this.getProductList({ isPull: true }));
+    const page = (this.state.page || 1) + 1;
+    this.setState({ page, isAllowPull: false });
+    this.later(() => this.getProductList({ isPull: true, page }));
   }
 
   onScroll(event: NativeScrollEvent): void {
@@ -321,7 +338,10 @@ export default class ProductList extends React.Component<ProductListProps, Produ
       return (
         <View testID="product-list-empty" style={styles.empty}>
           <Image source={emptyPicture} style={styles.emptyPicture} />
-          <Text style={styles.emptyText}>无符合条件的产品</Text>
+          <Text style={styles.emptyText}>
+            {/* a failed first page is not an empty catalogue */}
+            {pullBottomText === FAILED_TEXT ? FAILED_TEXT : '无符合条件的产品'}
+          </Text>
         </View>
       );
     }

@@ -28,10 +28,16 @@ beforeEach(async () => {
   store.dispatch(updateUserInfo({}));
   server.handler = routes({
     'POST /item/getItemList': json({ ret: 0, data: { total: 2, list: products } }),
-    'POST /Advertise/getAdvertise': json({ ret: 0, data: { advertises: [] } }),
+    // the Home tab's batch is refused, so Home stays on its skeleton and its layers keep out
+    'POST /Advertise/getAdvertise': request =>
+      request.body.includes('isbatch=1')
+        ? json({ ret: 1 })
+        : json({ ret: 0, data: { advertises: [] } }),
     'GET /agent/getDisplayCommissionFlag': json({ ret: 0, data: { flag: 1 } }),
     'POST /agent/setDisplayCommissionFlag': json({ ret: 0 }),
     'POST /ZelESign/GenSignInfo': json({ ret: 0, data: { state: 1, contractState: 4 } }),
+    // the Home tab, mounted first, checks the session: it confirms the test's log-in flag
+    'GET /user/checkLogin': () => json({ ret: store.getState().global.isLogin ? 0 : 1 }),
   });
 });
 
@@ -161,7 +167,9 @@ describe('what the cards open', () => {
     await openProductTab();
     fireEvent.press(screen.getByTestId('product-ziliao-A 1'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Login'));
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ param: { rd: { url: 'Product' } } });
+    // Login keeps its own bar state beside `param`
+    const params = navigationRef.getCurrentRoute()?.params as { param?: unknown } | undefined;
+    expect(params?.param).toEqual({ rd: { url: 'Product' } });
     expect(views).toEqual([]);
   });
 

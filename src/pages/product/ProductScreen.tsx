@@ -17,7 +17,8 @@ import BookLayer from '../../components/book/BookLayer';
 import ContractSignReminder from '../../components/ContractSignReminder';
 import type PageScrollList from '../../components/PageScrollList';
 import { statusBar } from '../../components/statusBar';
-import { usesNativeLayers } from '../../services/agentRecords';
+import { currentAgentId, usesNativeLayers } from '../../services/agentRecords';
+import { bridge } from '../../services/bridge';
 import {
   getDisplayCommissionFlag,
   setDisplayCommissionFlag,
@@ -31,6 +32,13 @@ import { trackEvent } from '../../services/tracking';
 import { WebViewInnerHost } from '../../web/WebViewInnerHost';
 import ProductHeader, { type ProductHeaderParams } from './ProductHeader';
 import ProductList from './ProductList';
+import InterceptLayer from './InterceptLayer';
+import { transmitItemToClient } from './api';
+import { productShareOptions } from './productShare';
+import { NO_FLAGS, interceptPageUrl, type TransmitFlags } from './shareRules';
+import { getPromotionFee } from './api';
+import PromotionFeeDialog from './PromotionFeeDialog';
+import type { PromotionFeeData } from './promotionFee';
 import { itemIdOf, text, type FilterCodes, type ListRow, type ProductRecord, type ShareRequest } from './records';
 
 const rankingPicture = require('../../../App/Images/Product/bangdan.png');
@@ -75,6 +83,10 @@ interface ProductScreenState {
   productLength: number;
   pageScroll: boolean;
   showCheckBox: unknown;
+  /** the flags of the last transmit check that refused a share */
+  validConfig: TransmitFlags;
+  dialogData: PromotionFeeData;
+  itemid: string;
 }
 
 /** The filter bar's handle, for when it takes its place as the list's sticky row. */
@@ -90,6 +102,9 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     productLength: 0,
     pageScroll: true,
     showCheckBox: true,
+    validConfig: { ...NO_FLAGS },
+    dialogData: { zelItem: { name: '', supplementaryNote: '' }, promotionFee: [], marketing: [] },
+    itemid: '',
   };
 
   readonly page = React.createRef<PageScrollList<ListRow>>();
@@ -98,10 +113,16 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   readonly bookLayer = React.createRef<BookLayer>();
   readonly comfirmLayer = React.createRef<BookConfirmLayer>();
   readonly constractLayer = React.createRef<ContractSignReminder>();
+  readonly tipLayer = React.createRef<InterceptLayer>();
+  /** a share's transmit check is under way: a second tap waits for it to end */
+  private sharing = false;
+  readonly dialog = React.createRef<PromotionFeeDialog>();
+  private feeRequest = 0;
 
   private readonly subscriptions: LegacySubscription[] = [];
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private live = true;
+  private focusedBefore = false;
 
   onPress: (target: unknown) => void;
   getDisplayCommissionFlag: () => Promise<void>;
@@ -131,6 +152,12 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   }
 
   private onDidFocus = (event?: { cause?: FocusCause }): void => {
+    if (!this.focusedBefore) {
+      // the first focus comes with the mount, which already loads the list and the
+      // reminder: a refresh now would only ask for the same first page twice
+      this.focusedBefore = true;
+      return;
+    }
     switch (event?.cause) {
       case 'navigate':
         this.showConstractLayer();
@@ -179,7 +206,11 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
           this.onPress(PRODUCT_PAGES.ranking);
         },
       },
-      tgf: { showCheckBox: true, show: this.props.global.tgf, onPress: this.setDisplayCommissionFlag },
+      tgf: {
+        showCheckBox: true,
+        show: this.props.global.tgf,
+        onPress: this.setDisplayCommissionFlag,
+      },
     };
     this.props.navigation.setParams({ ...params });
   }
@@ -207,8 +238,7 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
 
   showDialog = (itemid: string): void => {
     if (usesNativeLayers(this.props.global.userInfo)) {
-      // the app's own fee sheet is not part of this screen yet
-      logger.info(TAG, 'the native fee sheet is not available');
+      this.openFeeSheet(itemid);
       return;
     }
     WebViewInnerHost.add(
@@ -217,6 +247,22 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
       'normal',
     );
   };
+
+  /** The app's own fee sheet; only the latest tap's answer opens it, and a failure opens nothing. */
+  private async openFeeSheet(itemid: string): Promise<void> {
+    const seq = ++this.feeRequest;
+    let data: PromotionFeeData | null = null;
+    try {
+      data = await getPromotionFee(itemid);
+    } catch (error) {
+      logger.warn(TAG, 'the fee data failed', error);
+    }
+    if (!data || seq !== this.feeRequest || !this.live) {
+      return;
+    }
+    const shown = data;
+    this.setState({ dialogData: shown, itemid }, () => this.dialog.current?.initData(shown));
+  }
 
   showProDialog = (record: ProductRecord): void => {
     if (this.props.global.isLogin !== true) {
@@ -230,9 +276,45 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     logger.info(TAG, 'the native materials sheet is not available');
   };
 
-  showTipLayer = (_share: ShareRequest): void => {
-    logger.info(TAG, 'sharing is not available on this screen yet');
+  /** The share button: the platform's transmit check, then its refusal or the share dialog. */
+  showTipLayer = (share: ShareRequest): void => {
+    if (this.props.global.isLogin !== true) {
+      this.navigateTo('Login', { rd: { url: 'Product' } });
+      return;
+    }
+    if (this.sharing) {
+      return;
+    }
+    this.sharing = true;
+    transmitItemToClient(share.itemid)
+      .then(check => {
+        if (!check || !this.live) {
+          return;
+        }
+        if (check.isAllow) {
+          this.openShareDialog(share);
+        } else if (usesNativeLayers(this.props.global.userInfo)) {
+          const { hasContract, blackList, hasSign, isSale } = check;
+          const flags = { hasContract, blackList, hasSign, isSale };
+          this.setState({ validConfig: flags });
+          if (this.tipLayer.current?.showLayer(flags) === false) {
+            this.openShareDialog(share);
+          }
+        } else {
+          WebViewInnerHost.add({ source: interceptPageUrl(share.itemid) }, 'custom');
+        }
+      })
+      .catch(error => logger.warn(TAG, 'the transmit check failed', error))
+      .finally(() => {
+        this.sharing = false;
+      });
   };
+
+  private openShareDialog(share: ShareRequest): void {
+    const agentId = currentAgentId(this.props.global.userInfo);
+    const { options, content } = productShareOptions(share, agentId, this.onPress);
+    bridge.bindNewShareDialog(options, content);
+  }
 
   /** Pull-down and focus refresh: the filter bar re-emits its codes, and the list reloads from there. */
   onRefresh = (done?: () => void): void => {
@@ -339,6 +421,12 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
           onScroll={this.onScroll}
           scrollEnabled={this.state.pageScroll}
         />
+        <PromotionFeeDialog
+          ref={this.dialog}
+          data={this.state.dialogData}
+          itemid={this.state.itemid}
+          onPress={this.onPress}
+        />
         <ContractSignReminder
           ref={this.constractLayer}
           onPress={this.onPress}
@@ -350,6 +438,7 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
           changeAllBookState={this.changeAllBookState}
         />
         <BookConfirmLayer ref={this.comfirmLayer} />
+        <InterceptLayer ref={this.tipLayer} onPress={this.onPress} />
       </View>
     );
   }

@@ -1,6 +1,15 @@
 import { getAdvertise, type AdvertiseContent } from '../../services/advertise';
 import { logger } from '../../services/logger';
+import { isOk, isOkStrict, replyMessage } from '../../services/replies';
 import { request } from '../../services/request';
+import { readPromotionFeeData, type PromotionFeeData } from './promotionFee';
+import { isPlainRecord } from '../../services/utils';
+import {
+  readBusiCard,
+  readUplineNotice,
+  type BusiCard,
+  type UplineNotice,
+} from './materialsRecords';
 import {
   ADVERT_SPOT,
   PAGE_SIZE,
@@ -9,6 +18,7 @@ import {
   type FilterCodes,
   type ProductPage,
 } from './records';
+import { readTransmitCheck, type TransmitCheck } from './shareRules';
 
 const TAG = 'ProductApi';
 
@@ -43,4 +53,74 @@ export async function getProductInserts(): Promise<AdvertiseContent[]> {
     logger.warn(TAG, 'the list inserts failed', error);
     return [];
   }
+}
+
+/** Whether the agent may pass the product on now; null for a refusal or an unreadable answer. Rejects on a failed transport. */
+export async function transmitItemToClient(itemid: string): Promise<TransmitCheck | null> {
+  return readTransmitCheck(await request({ url: '/Item/transmitItemToClient', data: { itemid } }));
+}
+
+/** A product's fee data; null (with the platform's message in a console line) for a refusal or an unreadable answer. Rejects on a failed transport. */
+export async function getPromotionFee(itemid: string): Promise<PromotionFeeData | null> {
+  const reply = await request({
+    url: '/item/itemPromotionFeeNewV2',
+    data: { id: itemid, agentBranch: 0 },
+  });
+  const data = isOkStrict(reply) ? readPromotionFeeData(reply.data) : null;
+  if (!data) {
+    logger.warn(TAG, 'the fee data was refused or unreadable', replyMessage(reply));
+  }
+  return data;
+}
+
+/** Signs the agent up for a marketing activity; false for a refusal or a failure. */
+export async function joinItemMarketingAct(itemId: string, actId: string): Promise<boolean> {
+  try {
+    return isOkStrict(
+      await request({ url: '/item/joinItemMarketingAct', data: { itemId, actId } }),
+    );
+  } catch (error) {
+    logger.warn(TAG, 'the sign-up failed', error);
+    return false;
+  }
+}
+// The materials sheet and its layers.
+
+/** The converted file of "/page/getProdutDataPdfFile"; the empty text for a refusal or an unreadable answer. */
+export async function getProductDataPdfFile(fields: Record<string, string>): Promise<string> {
+  const reply = await request({ url: '/page/getProdutDataPdfFile', data: fields });
+  return isOk(reply) && isPlainRecord(reply.data) && typeof reply.data.pdfUrl === 'string'
+    ? reply.data.pdfUrl
+    : '';
+}
+
+/** The materials of one product; {} for a refusal or a failure, so it never rejects. */
+export async function getProDialogData(itemId: string): Promise<Record<string, unknown>> {
+  try {
+    const reply = await request({ url: '/Page/listProductDetail', data: { itemId, priceId: '' } });
+    return isOk(reply) && isPlainRecord(reply.data) ? reply.data : {};
+  } catch (error) {
+    logger.warn(TAG, 'the materials failed', error);
+    return {};
+  }
+}
+
+/** The agent's card for posters; null for a refusal. Rejects on a failed transport. */
+export async function getBusiCard(): Promise<BusiCard | null> {
+  const reply = await request({ url: '/agent/getBusiCard', method: 'GET' });
+  return isOk(reply)
+    ? readBusiCard(isPlainRecord(reply.data) ? reply.data.agent : undefined)
+    : null;
+}
+
+/** Sends a product's materials to an address: the platform's refusal text, or null on success. Rejects on a failed transport. */
+export async function sendProductEmail(itemId: string, email: string): Promise<string | null> {
+  const reply = await request({ url: '/PcItem/sendProductEmail', data: { itemId, email } });
+  return isOk(reply) ? null : replyMessage(reply);
+}
+
+/** The new and off-sale notice; null when there is nothing to show or the answer is unreadable. */
+export async function getNewOnSaleItems(): Promise<UplineNotice | null> {
+  const reply = await request({ url: '/item/newOnSaleItemList' });
+  return isOk(reply) ? readUplineNotice(reply.data) : null;
 }

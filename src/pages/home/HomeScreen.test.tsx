@@ -1,0 +1,331 @@
+import React, { createRef } from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { json, routes, type Route } from '../../../test/platformHandlers';
+import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { currentHost } from '../../../test/simulatedHost';
+import type { LegacyNavigation } from '../../navigation/legacy';
+import { ACTION_FIELDS, initialGlobalState, store, type GlobalAction } from '../../services/store';
+import type { FocusCause } from '../../navigation/legacy';
+import { HomeScreen } from './HomeScreen';
+
+const server = setUpPlatformServer({ installHost: true });
+
+/** A navigation that records its focus listeners, so a test can focus the screen. */
+function fakeNavigation() {
+  const listeners: ((event?: { cause?: FocusCause }) => void)[] = [];
+  const navigation = {
+    state: { routeName: 'Home', key: 'Home-1', params: {} },
+    getParam: (_name: string, fallback?: unknown) => fallback,
+    setParams: jest.fn(),
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    isFocused: () => true,
+    addListener: (_event: string, listener: (event?: { cause?: FocusCause }) => void) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    },
+    native: {} as never,
+  };
+  return {
+    navigation: navigation as unknown as LegacyNavigation,
+    focus: (cause: FocusCause) => act(() => listeners.forEach(listener => listener({ cause }))),
+  };
+}
+
+const spot = (content: Record<string, unknown>) => ({ data: JSON.stringify(content) });
+
+const batchReply = {
+  ret: 0,
+  data: {
+    advertises: {
+      1001: [spot({ image: 'https://img.test/b1.png', url: '/index/tsrPage/claim' })],
+      1050: [spot({ image: 'https://img.test/t.png', title: '理赔', url: '/t' })],
+    },
+  },
+};
+
+type Table = Record<string, Route>;
+
+function platform(overrides: Table = {}): Table {
+  return {
+    'POST /Advertise/getAdvertise': json(batchReply),
+    'GET /Advertise/getAdvertise': json({
+      ret: 0,
+      data: { advertises: [spot({ image: 'https://img.test/bg.png' })] },
+    }),
+    'GET /Advertise/getAdvertiseModule': json({ ret: 0, data: { list: [] } }),
+    'GET /agent/getAgentAuditData': json({
+      ret: 0,
+      data: { auditState: 'success', busiBelong: 1, calendar: [] },
+    }),
+    'GET /user/checkLogin': json({ ret: 0, data: {} }),
+    'GET /agent/info': json({ ret: 0, data: { agent: { agentId: 501 } } }),
+    'GET /agent/getDisplayCommissionFlag': json({ ret: 0, data: { flag: 0 } }),
+    'POST /user/zelAgentLoginAsUser': json({ ret: 0 }),
+    'POST /consult/consultInfo4pvkd': json({
+      ret: 0,
+      data: { url: { h5: 'https://kf.test/c?a=1' }, xid: 'x', params: {} },
+    }),
+    ...overrides,
+  };
+}
+
+function count(path: string, method?: string): number {
+  return server.requests.filter(r => r.path === path && (!method || r.method === method)).length;
+}
+
+function institutionCookieWrites(): number {
+  return currentHost().cookieWrites.filter(
+    write => write.cookie.name === 'zel_zel_agent_view_institution',
+  ).length;
+}
+
+function resetStore(): void {
+  for (const [type, field] of Object.entries(ACTION_FIELDS)) {
+    store.dispatch({ type, status: initialGlobalState[field] } as GlobalAction);
+  }
+}
+
+async function renderHome() {
+  const ref = createRef<HomeScreen>();
+  const nav = fakeNavigation();
+  const view = render(
+    <GestureHandlerRootView>
+      <Provider store={store}>
+        <HomeScreen ref={ref} navigation={nav.navigation} screenProps={{}} />
+      </Provider>
+    </GestureHandlerRootView>,
+  );
+  return { ref, view, ...nav };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetStore();
+  server.handler = routes(platform());
+});
+
+// lets answers still on their way land before the next test
+afterEach(() => act(() => new Promise(resolve => setTimeout(resolve, 30))));
+
+describe('first visit', () => {
+  test('the skeleton shows until the batch answers, then the content; the pass runs once', async () => {
+    await renderHome();
+    expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('home-disclosure')).toBeTruthy());
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+    await waitFor(() => expect(store.getState().global.tgf).toBe(0));
+    expect(store.getState().global).toMatchObject({ isLogin: true, auditState: true });
+    expect(store.getState().global.userInfo).toEqual({ agentId: 501 });
+    expect(
+      [
+        ['GET', '/Advertise/getAdvertise'],
+        ['GET', '/agent/getAgentAuditData'],
+        ['GET', '/user/checkLogin'],
+        ['POST', '/Advertise/getAdvertise'],
+        ['GET', '/Advertise/getAdvertiseModule'],
+        ['POST', '/consult/consultInfo4pvkd'],
+        ['GET', '/agent/info'],
+        ['GET', '/agent/getDisplayCommissionFlag'],
+        ['POST', '/user/zelAgentLoginAsUser'],
+      ].map(([method, path]) => count(path, method)),
+    ).toEqual([1, 1, 1, 1, 1, 1, 1, 1, 1]);
+    expect(institutionCookieWrites()).toBe(1);
+  });
+
+  test.each([
+    ['a refusal', json({ ret: 1, errmsg: 'busy' })],
+    ['an HTML page with 500', { status: 500, body: '<html>oops</html>' }],
+    ['an empty 200', { body: '' }],
+    ['a dropped connection', { drop: 'now' as const }],
+    [
+      'an entry whose data is not JSON',
+      json({ ret: 0, data: { advertises: { 1001: [{ data: '{' }] } } }),
+    ],
+    ['data null', json({ ret: 0, data: null })],
+  ])('a batch that fails (%s) keeps the skeleton', async (_case, reply) => {
+    server.handler = routes(platform({ 'POST /Advertise/getAdvertise': reply }));
+    await renderHome();
+    await waitFor(() => expect(count('/Advertise/getAdvertise', 'POST')).toBe(1));
+    await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+    expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+  });
+
+  test.each([
+    ['a refusal', json({ ret: 9 })],
+    ['a dropped connection', { drop: 'now' as const }],
+    ['a list', json([])],
+  ])('an audit answer that fails (%s) still loads the page', async (_case, reply) => {
+    server.handler = routes(platform({ 'GET /agent/getAgentAuditData': reply }));
+    await renderHome();
+    await waitFor(() => expect(screen.getByTestId('home-disclosure')).toBeTruthy());
+    expect(store.getState().global.auditState).toBe(false);
+    expect(institutionCookieWrites()).toBe(0);
+  });
+});
+
+describe('focus', () => {
+  async function loaded() {
+    const home = await renderHome();
+    await waitFor(() => expect(screen.getByTestId('home-disclosure')).toBeTruthy());
+    await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+    return home;
+  }
+
+  test.each(['navigate', 'back', 'tab'] as const)(
+    'a focus caused by %s reloads everything but the background; the cookie stays',
+    async cause => {
+      const { focus } = await loaded();
+      server.requests.length = 0;
+      focus(cause);
+      await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+      expect(
+        ['/agent/getAgentAuditData', '/user/checkLogin', '/Advertise/getAdvertiseModule'].map(p =>
+          count(p),
+        ),
+      ).toEqual([1, 1, 1]);
+      expect(count('/Advertise/getAdvertise', 'POST')).toBe(1);
+      expect(count('/Advertise/getAdvertise', 'GET')).toBe(0);
+      // the agent record and the flag are already known
+      expect(count('/agent/info') + count('/agent/getDisplayCommissionFlag')).toBe(0);
+      expect(institutionCookieWrites()).toBe(1);
+    },
+  );
+
+  test('a focus of any other cause changes nothing', async () => {
+    const { focus } = await loaded();
+    server.requests.length = 0;
+    focus('other');
+    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    expect(server.requests).toHaveLength(0);
+  });
+
+  test('a focus during the first visit reloads nothing', async () => {
+    server.handler = routes(
+      platform({
+        'GET /agent/getAgentAuditData': () => ({
+          ...json({ ret: 0, data: { auditState: 'success' } }),
+          delayMs: 300,
+        }),
+      }),
+    );
+    const { focus } = await renderHome();
+    focus('tab');
+    await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+    expect(count('/agent/getAgentAuditData')).toBe(1);
+  });
+});
+
+describe('refresh and failures after a start', () => {
+  test('a failed refresh brings the skeleton back; the next good one the content', async () => {
+    const { ref } = await renderHome();
+    await waitFor(() => expect(screen.getByTestId('home-disclosure')).toBeTruthy());
+    server.handler = routes(platform({ 'POST /Advertise/getAdvertise': json({ ret: 3 }) }));
+    const done = jest.fn();
+    act(() => ref.current?.onRefresh(done));
+    await waitFor(() => expect(screen.getByTestId('home-skeleton')).toBeTruthy());
+    expect(done).toHaveBeenCalledTimes(1);
+    server.handler = routes(platform());
+    act(() => ref.current?.onRefresh(done));
+    await waitFor(() => expect(screen.getByTestId('home-disclosure')).toBeTruthy());
+  });
+
+  test('a pull resends only the batch and the module list', async () => {
+    const { ref } = await renderHome();
+    await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+    server.requests.length = 0;
+    const done = jest.fn();
+    await act(() => ref.current?.onRefresh(done));
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(server.requests.map(r => `${r.method} ${r.path}`).sort()).toEqual([
+      'GET /Advertise/getAdvertiseModule',
+      'POST /Advertise/getAdvertise',
+    ]);
+  });
+
+  test('a pull whose first answer is a dropped connection never calls done', async () => {
+    const { ref } = await renderHome();
+    await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+    server.handler = routes(
+      platform({
+        'POST /Advertise/getAdvertise': { drop: 'now' },
+        'GET /Advertise/getAdvertiseModule': () => ({
+          ...json({ ret: 0, data: { list: [] } }),
+          delayMs: 200,
+        }),
+      }),
+    );
+    const done = jest.fn();
+    act(() => ref.current?.onRefresh(done));
+    await act(() => new Promise(resolve => setTimeout(resolve, 400)));
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('log-in check and commission flag', () => {
+  test('a negative check marks the agent logged out, drops the record and reads the stored flag', async () => {
+    await AsyncStorage.setItem('noLoginTgf', '1');
+    server.handler = routes(platform({ 'GET /user/checkLogin': json({ ret: 1 }) }));
+    const { ref } = await renderHome();
+    await waitFor(() => expect(store.getState().global.tgf).toBe(1));
+    expect(store.getState().global.isLogin).toBe(false);
+    expect(ref.current?.state.userInfo).toEqual({ agentId: '' });
+    expect(count('/agent/info') + count('/agent/getDisplayCommissionFlag')).toBe(0);
+  });
+
+  test.each([
+    ['nothing stored', null],
+    ['a stored text that is not JSON', '{oops'],
+  ])('logged out with %s: the flag stays null', async (_case, stored) => {
+    if (stored !== null) {
+      await AsyncStorage.setItem('noLoginTgf', stored);
+    }
+    server.handler = routes(platform({ 'GET /user/checkLogin': json({ ret: 1 }) }));
+    await renderHome();
+    await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    expect(store.getState().global.tgf).toBeNull();
+  });
+
+  test('a failed flag request leaves the flag null, and the next check asks again', async () => {
+    server.handler = routes(platform({ 'GET /agent/getDisplayCommissionFlag': json({ ret: 5 }) }));
+    const { focus } = await renderHome();
+    await waitFor(() => expect(count('/agent/getDisplayCommissionFlag')).toBe(1));
+    await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+    expect(store.getState().global.tgf).toBeNull();
+    focus('tab');
+    await waitFor(() => expect(count('/agent/getDisplayCommissionFlag')).toBe(2));
+  });
+});
+
+describe('"/native/openUrl"', () => {
+  test.each([
+    [
+      'a text url opens it in Web',
+      { url: 'https://news.example/a' },
+      [['Web', { param: { url: 'https://news.example/a' } }]],
+    ],
+    ['a url that is not text is ignored', { url: 42 }, []],
+    ['no url is ignored', {}, []],
+    ['no data is ignored', null, []],
+  ])('%s', async (_case, data, pushed) => {
+    const { navigation } = await renderHome();
+    act(() => currentHost().emit({ url: '/native/openUrl', data }));
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    expect((navigation.push as jest.Mock).mock.calls).toEqual(pushed);
+  });
+
+  test('the screen stops listening when it unmounts', async () => {
+    const { navigation, view } = await renderHome();
+    view.unmount();
+    act(() => currentHost().emit({ url: '/native/openUrl', data: { url: 'https://a.example/' } }));
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+});

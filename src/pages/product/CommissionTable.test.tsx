@@ -1,0 +1,102 @@
+import React from 'react';
+import { FlatList } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { px } from '../../services/px';
+import CommissionTable, { COLUMN_HELP, LOCK_IDLE_MS } from './CommissionTable';
+import { popupBox } from './ColumnFilter';
+import { combineCell, type CommissionRow } from './promotionFee';
+
+const titles = [
+  { key: 'itemName', name: '产品' },
+  { key: 'performance', name: '业绩系数' },
+  { key: 'actRatio', name: '活动' },
+];
+
+function table(overrides: Partial<React.ComponentProps<typeof CommissionTable>> = {}) {
+  const rows: CommissionRow[] = combineCell({
+    commissionList: ['A', 'A', 'A', 'B'].map((itemName, i) => ({
+      itemName,
+      performance: `1.${i}`,
+      actRatio: `${i}%`,
+    })),
+  });
+  const props = {
+    titleData: titles,
+    tableData: rows,
+    tableSelections: { itemName: ['A', 'B'], performance: ['1.0', '1.1'], actRatio: ['0%'] },
+    idx: 0,
+    showDoubt: jest.fn(),
+    filter: jest.fn(),
+    resetList: jest.fn(),
+    allScreen: false,
+    ...overrides,
+  };
+  render(<CommissionTable {...props} />);
+  return props;
+}
+
+describe('CommissionTable', () => {
+  test('the frozen column draws one cell per merged run, as tall as its rows', () => {
+    table({ cellHeight: 10 });
+    const frozen = screen.getByTestId('fee-frozen-0');
+    expect(
+      within(frozen)
+        .getAllByText(/^[AB]$/)
+        .map(node => node.props.children),
+    ).toEqual(['A', 'B']);
+    const layout = screen.getByTestId('fee-frozen-0').props.getItemLayout;
+    expect([layout(null, 0), layout(null, 1)]).toEqual([
+      { length: 30, offset: 0, index: 0 },
+      { length: 10, offset: 30, index: 1 },
+    ]);
+  });
+
+  test('a help icon opens its record; a chosen value and "无" reach the sheet', () => {
+    const props = table();
+    fireEvent.press(screen.getByTestId('fee-help-0-performance'));
+    expect(props.showDoubt).toHaveBeenCalledWith(COLUMN_HELP.performance);
+    fireEvent.press(screen.getByTestId('fee-title-0-itemName'));
+    fireEvent.press(screen.getByTestId('fee-filter-option-B'));
+    expect(props.filter).toHaveBeenCalledWith('B', 0, 'itemName');
+    expect(screen.queryByTestId('fee-filter-box-0-itemName')).toBeNull();
+    fireEvent.press(screen.getByTestId('fee-filter-0-itemName'));
+    fireEvent.press(screen.getByTestId('fee-filter-option-无'));
+    expect(props.resetList).toHaveBeenCalledWith(0, 'itemName');
+  });
+
+  test('the halves follow each other, and the lock frees itself without momentum', () => {
+    jest.useFakeTimers();
+    try {
+      table();
+      const [frozen, body] = screen.UNSAFE_getAllByType(FlatList).map(list => list.instance);
+      const toFrozen = jest.spyOn(frozen, 'scrollToOffset');
+      const toBody = jest.spyOn(body, 'scrollToOffset');
+      const scroll = (id: string, y: number) =>
+        fireEvent.scroll(screen.getByTestId(id), {
+          nativeEvent: {
+            contentOffset: { x: 0, y },
+            contentSize: { width: 100, height: 400 },
+            layoutMeasurement: { width: 100, height: 100 },
+          },
+        });
+      scroll('fee-body-0', 40);
+      expect(toFrozen).toHaveBeenLastCalledWith({ offset: 40, animated: false });
+      // the follower's own echo is ignored while the body leads
+      scroll('fee-frozen-0', 12);
+      expect(toBody).not.toHaveBeenCalled();
+      act(() => jest.advanceTimersByTime(LOCK_IDLE_MS));
+      scroll('fee-frozen-0', 20);
+      expect(toBody).toHaveBeenLastCalledWith({ offset: 20, animated: false });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
+test.each([
+  ['left', false, { top: 200 + px(40), left: 100 - px(8), pointer: px(8) }],
+  ['right', false, { top: 200 + px(40), left: 100 - px(220), pointer: px(220) }],
+  ['left', true, { top: 400 - 100 + px(15), left: 200 - px(8), pointer: px(8) }],
+] as const)('the %s popup box, full screen %s', (type, allScreen, expected) => {
+  expect(popupBox({ pageX: 100, pageY: 200 }, type, allScreen, 400)).toEqual(expected);
+});
