@@ -22,6 +22,8 @@ export interface HostPanel {
   setNetwork(state: 'online' | 'offline' | 'slow'): Promise<void>;
   /** the phone frame's status bar */
   statusBar: Locator;
+  /** types a route name into the "App route" field and opens it */
+  openRoute(name: string): Promise<void>;
 }
 
 export function hostPanel(page: Page): HostPanel {
@@ -38,6 +40,10 @@ export function hostPanel(page: Page): HostPanel {
     openPlatformPage: async path => {
       await page.getByTestId('page-path').fill(path);
       await page.getByTestId('page-open').click();
+    },
+    openRoute: async name => {
+      await page.getByTestId('route-name').fill(name);
+      await page.getByTestId('route-open').click();
     },
     pageError: page.getByTestId('page-error'),
     pageMessage: api => page.locator(`[data-testid="page-message"][data-api="${api}"]`),

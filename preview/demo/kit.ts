@@ -94,7 +94,12 @@ export function demoPlatformKit(agent: DemoAgentSettings): DemoPlatform {
         tk: randomBytes(16).toString('hex'),
       };
       sessions.set(session.sess, session);
-      const reply = envelope(0, { uid: agentId, sess: session.sess, tk: session.tk, returnurl: '' });
+      const reply = envelope(0, {
+        uid: agentId,
+        sess: session.sess,
+        tk: session.tk,
+        returnurl: '',
+      });
       return withCookies(reply, sessionCookies(session));
     },
     logOut: request => {

@@ -100,6 +100,7 @@ const PAGE_TITLES: Record<string, string> = {
   '/index/tsrPage/poster': '活动海报',
   '/index/policy': '隐私政策',
   '/index/agreement': '用户协议',
+  '/deal/info': '保单详情',
 };
 
 const LINKS: [string, string][] = [

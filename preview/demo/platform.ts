@@ -6,6 +6,8 @@ import type { DemoAgentSettings } from './demoAgent';
 import { homeRoutes } from './home';
 import { demoPlatformKit } from './kit';
 import { loginRoutes } from './login';
+import { myRoutes } from './my';
+import { orderRoutes } from './order';
 import { productRoutes } from './product';
 import { demoRecordRoutes } from './records';
 import { settingRoutes } from './setting';
@@ -21,6 +23,8 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
     ...loginRoutes(demo),
     ...agentRoutes(demo),
     ...demoRecordRoutes(demo),
+    ...myRoutes(demo),
+    ...orderRoutes(demo),
     ...productRoutes(demo),
     ...homeRoutes(demo),
     ...settingRoutes(demo),

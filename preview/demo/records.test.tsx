@@ -81,7 +81,8 @@ describe('advertising spots', () => {
     ]);
     const background = readSpotEntries(await getAdvertise(1056, 'GET'));
     expect(tryParseAdvertiseContent(background[0].data)?.image).toBe('/demo/home/background.png');
-    expect(readSpotEntries(await getAdvertise(1175))).toEqual([]);
+    const popup = readSpotEntries(await getAdvertise(1175));
+    expect(tryParseAdvertiseContent(popup[0].data)?.image).toBe('/demo/pictures/my-popup.png');
     const modules = readModuleList(await getAdvertiseModule());
     expect(modules?.map(module => module.type)).toEqual(['article', 'product', 'banner']);
   });

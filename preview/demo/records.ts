@@ -60,7 +60,7 @@ const SPOTS: Record<string, ReturnType<typeof entry>[]> = {
   1154: [
     entry(
       { image: picture('#4B8BF0', 88, 88), title: '客户管理', url: '/index/tsrPage/claim' },
-      { redPoint: '2' },
+      { redPoint: 120 },
     ),
   ],
   1155: [
@@ -71,7 +71,16 @@ const SPOTS: Record<string, ReturnType<typeof entry>[]> = {
       burialPoint: 'my_aftersale',
     }),
   ],
-  1156: [],
+  1156: [
+    entry({
+      image: '/demo/pictures/grid-more.png',
+      title: '保险课堂',
+      url: '/index/tsrPage/claim',
+      burialPoint: 'my_more_class',
+    }),
+  ],
+  // the My tab's daily popup
+  1175: [entry({ image: '/demo/pictures/my-popup.png', url: '/index/tsrPage/poster' })],
 };
 
 /** The routes of the shared records, for the demo platform's table. */

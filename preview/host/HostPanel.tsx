@@ -200,6 +200,8 @@ export function HostPanel({
   const [messageError, setMessageError] = useState('');
   const [pagePath, setPagePath] = useState('/index/tsrPage/claim');
   const [pageError, setPageError] = useState('');
+  const [routeName, setRouteName] = useState('Order');
+  const [routeError, setRouteError] = useState('');
 
   useEffect(() => (host ? host.panel.subscribe(redraw) : undefined), [host]);
 
@@ -241,6 +243,11 @@ export function HostPanel({
     }
     setPageError('');
     app?.openPage(url);
+  };
+
+  const openRoute = () => {
+    const opened = app?.openRoute(routeName.trim()) ?? false;
+    setRouteError(opened ? '' : 'No app route of that name, such as Order or Setting.');
   };
 
   return (
@@ -346,6 +353,29 @@ export function HostPanel({
         {pageError ? (
           <p className="error" data-testid="page-error">
             {pageError}
+          </p>
+        ) : null}
+      </section>
+
+      <section>
+        <h2>App route</h2>
+        <p className="lead">
+          Not a phone feature: opens an app route by its name (Order is reached no other way).
+        </p>
+        <label>
+          name
+          <input
+            value={routeName}
+            onChange={event => setRouteName(event.target.value)}
+            data-testid="route-name"
+          />
+        </label>
+        <button type="button" disabled={!app} onClick={openRoute} data-testid="route-open">
+          Open route
+        </button>
+        {routeError ? (
+          <p className="error" data-testid="route-error">
+            {routeError}
           </p>
         ) : null}
       </section>

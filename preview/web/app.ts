@@ -6,6 +6,7 @@ import { homeDemoSettings } from './homeSettings';
 import { appInfo } from '../../src/app/appInfo';
 import type { LaunchProps } from '../../src/navigation/launchProps';
 import { rootNavigation } from '../../src/navigation/navigationService';
+import { isRouteName } from '../../src/navigation/routes';
 import { PREVIEW_APP_KEY, type PreviewApp } from '../host/previewApp';
 import { settingDemoConfig } from '../demo/setting';
 
@@ -18,6 +19,13 @@ const launchProps: LaunchProps = {
 // For the panel, beyond what a phone offers: a platform page opened in the Web route.
 const previewApp: PreviewApp = {
   openPage: url => rootNavigation.navigate('Web', { param: { url } }),
+  openRoute: name => {
+    if (!isRouteName(name)) {
+      return false;
+    }
+    rootNavigation.navigate(name, { param: {} });
+    return true;
+  },
 };
 (window as unknown as Record<string, unknown>)[PREVIEW_APP_KEY] = previewApp;
 

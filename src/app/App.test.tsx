@@ -13,6 +13,7 @@ import {
   setLoginStatus,
   setBrokage,
 } from '../services/env';
+import * as env from '../services/env';
 import { store, updateLogin } from '../services/store';
 import { Text, TextInput } from '../components/Text';
 import { installHost } from '../../test/simulatedHost';
@@ -143,23 +144,24 @@ describe('tabs and the log-in gate', () => {
   });
 
   test('the store flag opens My without a probe', async () => {
-    const host = installHost();
-    const getCookie = jest.spyOn(host.ApiModule, 'getCookie' as never);
+    installHost();
+    // the My screen reads cookies for its own requests; the gate's question is the probe
+    const probe = jest.spyOn(env, 'probeLoginCookie');
     store.dispatch(updateLogin(true));
     render(<App />);
     await settle();
-    // the Home tab's first requests read cookies too: let them end before watching the gate
+    // the Home tab's first requests run meanwhile: let them end before watching the gate
     for (let turn = 0; turn < 3; turn++) {
       await act(() => realDelay(100));
       await settle();
     }
     // the start-up steps probe the session once; the gate must not probe again
-    getCookie.mockClear();
+    probe.mockClear();
     fireEvent.press(screen.getByTestId('tab-My'));
-    // short of the 2 s page view, whose tracking record reads the cookies itself
     await act(() => jest.advanceTimersByTime(1000));
     expect(currentRoute()?.name).toBe('My');
-    expect(getCookie).not.toHaveBeenCalled();
+    expect(probe).not.toHaveBeenCalled();
+    probe.mockRestore();
   });
 
   test('a failed probe does nothing', async () => {

@@ -1,15 +1,15 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createContainer } from '../app/navigation/RootStack';
-import { createAppStore } from '../services/store';
 import { navigationRef } from '../navigation/navigationService';
 import HomeScreen from '../pages/home/HomeScreen';
 import WebScreen from '../web/WebScreen';
 import { SettingScreen } from '../pages/setting/SettingScreen';
-import OrderScreen from '../pages/order/OrderScreen';
+import { OrderScreen } from '../pages/order/OrderScreen';
 import { getHost, setInfo } from '../services/env';
+import { createAppStore, updateLogin } from '../services/store';
 import BasePage, { type HeaderButton } from './BasePage';
 
 const HOST = 'agent.example.test';
@@ -37,9 +37,11 @@ async function settle() {
 
 async function renderApp() {
   const Container = createContainer({});
+  // screens bound to the store need it; logged in, so Order opens instead of sending to Login
+  const store = createAppStore();
+  store.dispatch(updateLogin(true));
   render(
-    // the log-in screen reads the store
-    <Provider store={createAppStore()}>
+    <Provider store={store}>
       <SafeAreaProvider>
         <Container />
       </SafeAreaProvider>

@@ -35,6 +35,10 @@ export interface AppConfig {
   /** the small arrow after the gift packet's label */
   packetArrowUrl: string;
   // my
+  /** the close icon under the assessment result layer, a remote picture; empty: the app's own */
+  examResultCloseIcon: string;
+  /** the customer-service telephone, a national service number in digits; empty: no row */
+  customerServicePhone: string;
   // setting
   /** the head picture shown when the agent has none (an address on the static host) */
   settingDefaultLogo: string;
@@ -63,6 +67,8 @@ const defaults: AppConfig = {
   packetLabelBgUrl: 'https://static.tessaro-agent.com/app/images/index/packet-label.png',
   packetArrowUrl: 'https://static.tessaro-agent.com/app/images/index/packet-arrow.png',
   // my
+  examResultCloseIcon: '',
+  customerServicePhone: '',
   // setting
   settingDefaultLogo: 'https://static.tessaro-agent.com/app/images/default_logo.png',
   settingQualityRulesHost: 'https://static.tessaro-agent.com',

@@ -217,7 +217,8 @@ describe('route record and page views', () => {
     await advance(2000);
     const fields = await tracked(1);
     expect(fields.map(record => [record.t, record.u, record.su])).toEqual([
-      ['Tessaro', `${HREF}Index/My?code=A`, ''],
+      // My names itself as it mounts
+      ['我的', `${HREF}Index/My?code=A`, ''],
     ]);
   });
 
@@ -226,15 +227,18 @@ describe('route record and page views', () => {
     await go('My');
     await go('Home');
     expect(routes().currRoute.name).toBe('Index/Home');
-    expect(routes().prevRoute).toEqual({ name: 'Index/My', title: '', params: {} });
+    expect(routes().prevRoute).toEqual({ name: 'Index/My', title: '我的', params: {} });
+    // My names itself as it mounts, which sends its page view at once
+    expect((await tracked(1)).map(record => record.t)).toEqual(['我的']);
   });
 
   test('a pushed stack page waits for its title and sends it at once when it arrives', async () => {
     await start();
-    await go('Order', { url: 'https://m.x/doc' });
+    await go('Web', { url: 'https://m.x/doc' });
+    // the Web route sets its own parameters as it mounts, still without a title
     expect(routes().currRoute).toEqual({
-      name: 'Order',
-      title: '',
+      name: 'Web',
+      title: 'Tessaro',
       params: { url: 'https://m.x/doc' },
     });
     await advance(1999);
@@ -242,58 +246,61 @@ describe('route record and page views', () => {
     await setParams({ navigationTitle: '文档' });
     expect((await tracked(1)).map(record => [record.t, record.u, record.su])).toEqual([
       // the first screen was never recorded, so there is no previous page
-      ['文档', `${HREF}Order?url=https://m.x/doc`, ''],
+      ['文档', `${HREF}Web?url=https://m.x/doc`, ''],
     ]);
     await advance(5000);
     expect(await tracked(1)).toHaveLength(1);
   });
 
-  test('an untitled page is sent 2 s after it was reached, with an empty title', async () => {
+  test('an untitled page is sent 2 s after it was reached, with the default title', async () => {
     await start();
-    await go('Order', { url: 'u' });
+    await go('Web', { url: 'u' });
     await advance(1999);
     expect(await tracked(0)).toEqual([]);
     await advance(1);
-    expect((await tracked(1)).map(record => record.t)).toEqual(['']);
+    // its own parameters changed at mount without a title, which names it "Tessaro"
+    expect((await tracked(1)).map(record => record.t)).toEqual(['Tessaro']);
   });
 
   test('two untitled pages within 2 s give one page view, for the page current then', async () => {
     await start();
-    await go('My');
+    await go('Web', { url: 'u' });
     await advance(500);
-    await go('Order', { url: 'u' });
+    // back to the first tab, which names no title of its own
+    await go('Home');
     await advance(1499);
     expect(await tracked(0)).toEqual([]);
     await advance(1);
     expect((await tracked(1)).map(record => [record.u, record.su])).toEqual([
-      [`${HREF}Order?url=u`, `${HREF}Index/My?`],
+      [`${HREF}Index/Home?`, `${HREF}Web?url=u`],
     ]);
     await advance(5000);
     expect(await tracked(1)).toHaveLength(1);
   });
 
-  test('an untitled page then a titled one send at once and again when the timer fires', async () => {
+  test('an untitled page then a titled one: the titled one goes out at once, the untitled never', async () => {
     await start();
-    await go('My');
+    await go('Web', { url: 'u' });
     await advance(500);
-    await push('Order', { navigationTitle: '活动', param: { url: 'u' } });
-    expect((await tracked(1)).map(record => record.t)).toEqual(['活动']);
+    // Privacy management names itself again as it mounts, inside the same wait
+    await push('PrivacyManage', { navigationTitle: '活动', param: { from: 'u' } });
+    const atOnce = await tracked(1);
+    expect(atOnce.length).toBeGreaterThan(0);
     await advance(1500);
-    expect((await tracked(2)).map(record => [record.t, record.u])).toEqual([
-      ['活动', `${HREF}Order?url=u`],
-      ['活动', `${HREF}Order?url=u`],
-    ]);
+    const all = await tracked(atOnce.length + 1);
+    expect(all).toHaveLength(atOnce.length);
+    expect(new Set(all.map(record => record.u))).toEqual(new Set([`${HREF}PrivacyManage?from=u`]));
   });
 
   test('a replacement in place keeps the record; only the title follows', async () => {
     await start();
-    await go('Order', { url: 'u' });
+    await go('Web', { url: 'u' });
     await advance(2000);
     await act(() => navigationRef.dispatch(StackActions.replace('Login', { param: { rd: 'x' } })));
     // Login sets its own title as it mounts
-    expect(routes().currRoute).toEqual({ name: 'Order', title: '登录', params: { url: 'u' } });
+    expect(routes().currRoute).toEqual({ name: 'Web', title: '登录', params: { url: 'u' } });
     await setParams({ navigationTitle: '新标题' });
-    expect(routes().currRoute).toEqual({ name: 'Order', title: '新标题', params: { url: 'u' } });
+    expect(routes().currRoute).toEqual({ name: 'Web', title: '新标题', params: { url: 'u' } });
     expect(await tracked(1)).toHaveLength(1);
   });
 

@@ -154,3 +154,19 @@ export function parseJson<T = unknown>(text: unknown, fallback: T): T | unknown 
     return fallback;
   }
 }
+
+/** A loose platform value read as a number (numbers, numeric texts); NaN for anything else. */
+export function toNumber(value: unknown): number {
+  if (typeof value === 'number') {
+    return value;
+  }
+  if (typeof value === 'string' && value.trim() !== '') {
+    return Number(value);
+  }
+  return NaN;
+}
+
+/** Rounded to 2 decimals; String() of the result drops trailing zeros. */
+export function round2(value: number): number {
+  return Math.round(value * 100) / 100;
+}

@@ -53,6 +53,9 @@ export const defaultNavigationOptions: StackNavigationOptions = {
   headerBackAllowFontScaling: false,
   gestureEnabled: true,
   cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  // On the web a card otherwise grows with its content and the document scrolls instead of
+  // the screen's own list, whose scroll events (load more) then never come.
+  cardStyle: { flex: 1 },
 };
 
 // the stack's screens above `Index`, in the route table's order

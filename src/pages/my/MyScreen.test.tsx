@@ -1,0 +1,331 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { json, routes, type Route } from '../../../test/platformHandlers';
+import type { PlatformReply } from '../../../test/platformServer';
+import { currentHost } from '../../../test/simulatedHost';
+import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import type { LegacyFocusListener, LegacyNavigation } from '../../navigation/legacy';
+import type { FocusCause } from '../../navigation/focusCause';
+import { createAppStore, updateLogin } from '../../services/store';
+import ConnectedMyScreen from './MyScreen';
+
+const server = setUpPlatformServer({ installHost: true });
+
+const AGENT_FETCHES = [
+  'GET /agent/getUpcomingIncome',
+  'GET /withdraw/getAgentData',
+  'GET /agent/getAgentStatisData',
+  'GET /agent/getAgentPersonal',
+  'GET /agent/getAgentDiscoveryConf',
+  'POST /activity/getAgentDelayLevel',
+  'POST /Advertise/getAdvertise',
+  'POST /examV2/checkSignAuthority',
+  'POST /deal/getRedPoint',
+  'GET /agent/getCrmAgentEntryProg',
+  'GET /tsrExamine/getVipLevelRule',
+  'POST /tsrExamine/getEarliestExamingVipExamine',
+  'POST /agent/license',
+];
+
+const ok = (data: unknown): PlatformReply => json({ ret: 0, data });
+
+function platform(over: Record<string, Route> = {}) {
+  return routes({
+    'GET /user/checkLogin': ok({ uid: 1 }),
+    'POST /Advertise/getAdvertise': request =>
+      request.body.includes('isbatch')
+        ? ok({ advertises: {} })
+        : ok({ advertises: [{ data: JSON.stringify({ title: '本周完成培训' }) }] }),
+    'GET /InteractiveComponent/interactiveComponentList': ok({ popUp: [] }),
+    'GET /agent/getUpcomingIncome': ok({ amount: 123456.78 }),
+    'GET /withdraw/getAgentData': ok({ totalIncome: 250000 }),
+    'GET /agent/getAgentStatisData': ok({
+      selfRenewalPers: { curRatio: 0.875, examMonth: '202403' },
+      showRenewalPers: 1,
+      renewalPersUrl: '',
+      showTxt: '',
+      isRed: 0,
+    }),
+    'GET /agent/getAgentPersonal': ok({ lab: 'TS01', wakeUpDesc: '' }),
+    'GET /agent/getAgentDiscoveryConf': ok({ showPopularize: 1, showPopularizeTip: 0 }),
+    'POST /activity/getAgentDelayLevel': ok({}),
+    'POST /examV2/checkSignAuthority': ok({ hasAuthority: 1 }),
+    'POST /deal/getRedPoint': ok([{ type: 'groupBuy', count: 120 }]),
+    'GET /agent/getCrmAgentEntryProg': ok({ show: false }),
+    'GET /tsrExamine/getVipLevelRule': ok({ rule: { calc_level_rule: {} } }),
+    'POST /tsrExamine/getEarliestExamingVipExamine': ok({ examines: [] }),
+    'POST /agent/license': ok({ educationPhoto: 'a.png' }),
+    'POST /ZelESign/GenSignInfo': ok({ state: 0 }),
+    ...over,
+  });
+}
+
+interface Harness {
+  store: ReturnType<typeof createAppStore>;
+  focus(cause: FocusCause): void;
+  unmount(): void;
+  params: Record<string, unknown>;
+}
+
+function renderMy(isLogin: boolean): Harness {
+  const store = createAppStore();
+  store.dispatch(updateLogin(isLogin));
+  const listeners = new Set<LegacyFocusListener>();
+  const params: Record<string, unknown> = {};
+  const navigation = {
+    state: { routeName: 'My', key: 'My-1', params },
+    getParam: (name: string, fallback?: unknown) => params[name] ?? fallback,
+    setParams: (next: Record<string, unknown>) => Object.assign(params, next),
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    isFocused: () => true,
+    addListener: (_event: string, listener: LegacyFocusListener) => {
+      listeners.add(listener);
+      return { remove: () => listeners.delete(listener) };
+    },
+  } as unknown as LegacyNavigation;
+  const view = render(
+    <GestureHandlerRootView>
+      <Provider store={store}>
+        <ConnectedMyScreen navigation={navigation} screenProps={{}} />
+      </Provider>
+    </GestureHandlerRootView>,
+  );
+  return {
+    store,
+    params,
+    focus: cause => act(() => listeners.forEach(listener => listener({ cause }))),
+    unmount: () => view.unmount(),
+  };
+}
+
+function asked(): string[] {
+  return server.requests.map(r => `${r.method} ${r.path}`);
+}
+
+async function settled(ms = 60): Promise<void> {
+  await act(() => new Promise(resolve => setTimeout(resolve, ms)));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  server.handler = platform();
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('loading', () => {
+  test('a logged-out store at mount checks the session once; a refusal keeps the figures masked', async () => {
+    server.handler = platform({ 'GET /user/checkLogin': json({ ret: 1 }) });
+    const my = renderMy(false);
+    await waitFor(() => expect(screen.getByText('登录/注册')).toBeTruthy());
+    await settled();
+    expect(asked().sort()).toEqual(
+      [
+        // the tip spot, and the popup advert once the page replaces the skeleton
+        'POST /Advertise/getAdvertise',
+        'POST /Advertise/getAdvertise',
+        'GET /InteractiveComponent/interactiveComponentList',
+        'GET /user/checkLogin',
+        // the result layer's level names, once at its mount
+        'POST /tsrExamine/getLevelDescMap',
+      ].sort(),
+    );
+    expect(my.store.getState().global.isLogin).toBe(false);
+    expect(screen.getAllByText('***')).toHaveLength(3);
+  });
+
+  test('logged in at mount: every agent fetch once, and the figures they bring', async () => {
+    const my = renderMy(true);
+    await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
+    await settled();
+    const paths = asked();
+    for (const path of AGENT_FETCHES) {
+      expect(paths).toContain(path);
+    }
+    expect(paths).not.toContain('GET /user/checkLogin');
+    expect(screen.getByText(/^12\.34/)).toBeTruthy();
+    expect(screen.getByText('2500')).toBeTruthy();
+    expect(screen.getByText('99+')).toBeTruthy();
+    expect(my.store.getState().global.discoveryConf).toEqual({
+      showPopularize: 1,
+      showPopularizeTip: 0,
+    });
+    // the batch asks for the four My spots
+    const batch = server.requests.find(r => r.body.includes('isbatch'));
+    expect(batch?.body).toBe(
+      'spotId%5B%5D=1003&spotId%5B%5D=1154&spotId%5B%5D=1155&spotId%5B%5D=1156&isbatch=1',
+    );
+  });
+});
+
+describe('focus', () => {
+  test('while the skeleton shows a focus fetches nothing; after it, navigate, back and tab reload', async () => {
+    const my = renderMy(true);
+    my.focus('tab');
+    await waitFor(() => expect(screen.queryByTestId('my-skeleton')).toBeNull());
+    await settled();
+    expect(asked()).not.toContain('GET /user/checkLogin');
+    for (const cause of ['navigate', 'back', 'tab'] as const) {
+      server.requests.length = 0;
+      my.focus(cause);
+      await waitFor(() => expect(asked()).toContain('GET /agent/getAgentPersonal'));
+      expect(asked()).toContain('GET /user/checkLogin');
+      expect(asked()).toContain('GET /InteractiveComponent/interactiveComponentList');
+    }
+    server.requests.length = 0;
+    my.focus('other');
+    await settled();
+    expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('the set-password decision', () => {
+  test.each<[string, unknown[], Record<string, string>, number]>([
+    ['"password" first and not done', [{ biztype: 'password' }, { biztype: 'x' }], {}, 0],
+    ['a done pop-up before it', [{ biztype: 'x' }, { biztype: 'password' }], { zel_set_x: '1' }, 1],
+    ['"password" done', [{ biztype: 'password' }], { zel_set_password: '1' }, 1],
+    [
+      'another pop-up not done, then "password"',
+      [{ biztype: 'x' }, { biztype: 'password' }],
+      {},
+      0,
+    ],
+  ])('%s', async (_name, popUp, stored, layer) => {
+    for (const [key, value] of Object.entries(stored)) {
+      await AsyncStorage.setItem(key, value);
+    }
+    server.handler = platform({
+      'GET /InteractiveComponent/interactiveComponentList': ok({ popUp }),
+    });
+    const my = renderMy(true);
+    await settled(150);
+    expect(my.store.getState().global.isShowSetLayer).toBe(layer);
+  });
+});
+
+describe('the native version check', () => {
+  test.each([
+    [1, false],
+    [2, true],
+    ['3', true],
+  ])('type %j: update record %s', async (type, offered) => {
+    currentHost().bridge['/system/getSystemInfo'] = {
+      code: 0,
+      msg: '',
+      data: { version: '7.3.0' },
+    };
+    server.handler = platform({
+      'POST /app/getversion': ok({ type, version: '7.4.0' }),
+    });
+    const my = renderMy(true);
+    await settled(150);
+    expect(server.requests.find(r => r.path === '/app/getversion')?.body).toBe(
+      'platform=android&version=7.3.0',
+    );
+    expect(my.store.getState().global.isAppUpdata.updata).toBe(offered);
+  });
+});
+
+describe('pull to refresh', () => {
+  test('a log-in check that fails at transport never ends the refresh', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const my = renderMy(true);
+    await waitFor(() => expect(screen.queryByTestId('my-skeleton')).toBeNull());
+    const screenObject = screen.UNSAFE_getByType(
+      (ConnectedMyScreen as unknown as { WrappedComponent: React.ComponentType }).WrappedComponent,
+    ).instance as { onRefresh(done: () => void): void };
+    const done = jest.fn();
+    server.handler = platform({ 'GET /user/checkLogin': { drop: 'now' } });
+    act(() => screenObject.onRefresh(done));
+    await settled(150);
+    expect(done).not.toHaveBeenCalled();
+    server.handler = platform();
+    act(() => screenObject.onRefresh(done));
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    my.unmount();
+  });
+});
+
+describe('bad input', () => {
+  const garbage: [string, PlatformReply][] = [
+    ['null', json(null)],
+    ['a list', json([1, 2])],
+    ['data null', json({ ret: 0, data: null })],
+    ['HTML with 500', { status: 500, body: '<html>oops</html>' }],
+    ['an empty 200', { body: '' }],
+    ['a dropped connection', { drop: 'now' }],
+  ];
+
+  test.each(garbage)(
+    'every endpoint answering %s: no crash, the figures keep the first answers',
+    async (_name, reply) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const my = renderMy(true);
+      await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
+      await settled(150);
+      const fine = platform();
+      server.handler = request => (request.path === '/user/checkLogin' ? fine(request) : reply);
+      my.focus('tab');
+      await waitFor(() => expect(server.requests.length).toBeGreaterThan(30));
+      await settled(200);
+      expect(screen.getByText('87.5%')).toBeTruthy();
+      expect(screen.getByText(/^12\.34/)).toBeTruthy();
+      expect(screen.getByText('99+')).toBeTruthy();
+      expect(my.store.getState().global.discoveryConf.showPopularize).toBe(1);
+    },
+  );
+
+  test('wrong types read as "-" where a number or a rate record was due, and nothing throws', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const my = renderMy(true);
+    await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
+    await settled(150);
+    const fine = platform();
+    server.handler = request =>
+      request.path === '/user/checkLogin'
+        ? fine(request)
+        : json({
+            ret: 0,
+            data: { amount: 'x', totalIncome: [], selfRenewalPers: [1], advertises: 3, popUp: {} },
+          });
+    my.focus('tab');
+    await settled(400);
+    expect(screen.queryByText('87.5%')).toBeNull();
+    // pending and total income; the rate figure went with showRenewalPers
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(screen.getByText('99+')).toBeTruthy();
+  });
+
+  test('offline, the cached figures show the last answers', async () => {
+    const first = renderMy(true);
+    await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
+    await settled();
+    first.unmount();
+    currentHost().network.isConnected = false;
+    server.handler = () => ({ drop: 'now' });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderMy(true);
+    await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
+    expect(screen.getByText(/^12\.34/)).toBeTruthy();
+    expect(screen.getByText('2500')).toBeTruthy();
+  });
+
+  test('answers arriving after the screen is gone are dropped', async () => {
+    const errors = jest.spyOn(console, 'error');
+    const fine = platform();
+    server.handler = async request => ({ ...(await fine(request)), delayMs: 150 });
+    const my = renderMy(true);
+    my.unmount();
+    await settled(300);
+    expect(errors).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,260 @@
+import React from 'react';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { Animated, Linking } from 'react-native';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { json, routes } from '../../../test/platformHandlers';
+import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { setConfig } from '../../services/config';
+import {
+  createAppStore,
+  updateLogin,
+  updatePerLayer,
+  updatePosterShow,
+  updateSetLayer,
+} from '../../services/store';
+import { NoticeBar } from './NoticeBar';
+import { PersistencyLayer } from './PersistencyLayer';
+import { PolicyGrid } from './PolicyGrid';
+import { PopupAdvertise, popupKey } from './PopupAdvertise';
+import { ServiceBar } from './ServiceBar';
+import { SET_PASSWORD_KEY, SetPasswordLayer } from './SetPasswordLayer';
+
+const server = setUpPlatformServer({ installHost: true });
+
+beforeEach(() => AsyncStorage.clear());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  setConfig({});
+});
+
+async function settled(ms = 60): Promise<void> {
+  await act(() => new Promise(resolve => setTimeout(resolve, ms)));
+}
+
+describe('policy grid badges', () => {
+  test.each<[string, Record<string, number | string>, Record<string, string | null>]>([
+    [
+      'counts over 99, 0 and absent',
+      { unpay: 120, humanCheck: 0 },
+      { 待付款: '99+', 核保单: null, 理赔: null },
+    ],
+    [
+      'both pending types add up',
+      { pendingZelAuthBuy: 2, pendingConfirmBuyPage: '3' },
+      { 待投保: '5' },
+    ],
+    ['one pending type alone gives none', { pendingZelAuthBuy: 2 }, { 待投保: null }],
+  ])('%s', (_name, redPoint, badges) => {
+    render(<PolicyGrid redPoint={redPoint} onPress={jest.fn()} />);
+    for (const [caption, badge] of Object.entries(badges)) {
+      if (badge) {
+        expect(screen.getByTestId(`my-badge-${caption}`)).toHaveTextContent(badge);
+      } else {
+        expect(screen.queryByTestId(`my-badge-${caption}`)).toBeNull();
+      }
+    }
+  });
+});
+
+describe('service bar', () => {
+  test('the phone row dials the configured digits; the partner line has none', async () => {
+    setConfig({ customerServicePhone: '400-123-4567' });
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const view = render(<ServiceBar onPress={jest.fn()} consultUrl="" isHalvio={false} />);
+    fireEvent.press(screen.getByText('客服电话 400-123-4567'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('tel:4001234567'));
+    expect(canOpen).toHaveBeenCalledWith('tel:4001234567');
+    view.rerender(<ServiceBar onPress={jest.fn()} consultUrl="" isHalvio />);
+    expect(screen.queryByTestId('my-service-phone')).toBeNull();
+  });
+
+  test('a phone that cannot dial opens nothing; an empty consult link opens nothing', async () => {
+    setConfig({ customerServicePhone: '4001234567' });
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
+    // the preset's Linking functions are shared mocks: forget the earlier test's calls
+    const open = jest.spyOn(Linking, 'openURL');
+    open.mockClear();
+    const onPress = jest.fn();
+    render(<ServiceBar onPress={onPress} consultUrl="" isHalvio={false} />);
+    fireEvent.press(screen.getByTestId('my-service-phone'));
+    await settled();
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('在线客服'));
+    expect(onPress).toHaveBeenCalledWith('');
+  });
+});
+
+describe('set-password layer', () => {
+  test('waits while the activity poster shows; either button marks it done, close hides it', async () => {
+    const store = createAppStore();
+    store.dispatch(updateLogin(true));
+    store.dispatch(updatePosterShow(true));
+    store.dispatch(updateSetLayer(0));
+    const onPress = jest.fn();
+    render(
+      <Provider store={store}>
+        <SetPasswordLayer onPress={onPress} />
+      </Provider>,
+    );
+    expect(screen.queryByText('登录密码')).toBeNull();
+    act(() => {
+      store.dispatch(updatePosterShow(false));
+    });
+    fireEvent.press(screen.getByText('立即设置'));
+    expect(onPress).toHaveBeenCalledWith('/index/main#/passwordIndex');
+    expect(screen.getByText('登录密码')).toBeTruthy();
+    await waitFor(async () => expect(await AsyncStorage.getItem(SET_PASSWORD_KEY)).toBe('1'));
+    fireEvent.press(screen.getByTestId('my-set-password-close'));
+    expect(store.getState().global.isShowSetLayer).toBe(1);
+    expect(screen.queryByText('登录密码')).toBeNull();
+  });
+});
+
+describe('continuation-rate layer', () => {
+  test('shows its rows while switched on and logged in; 我知道了 switches it off', () => {
+    const store = createAppStore();
+    store.dispatch(updateLogin(true));
+    store.dispatch(updatePerLayer(1));
+    render(
+      <Provider store={store}>
+        <PersistencyLayer
+          onPress={jest.fn()}
+          performance={[{ id: 1, name: '实收保费：', value: '12元' }]}
+        />
+      </Provider>,
+    );
+    expect(screen.getByText('实收保费：')).toBeTruthy();
+    fireEvent.press(screen.getByText('我知道了'));
+    expect(store.getState().global.isShowPerLayer).toBe(0);
+    expect(screen.queryByText('长险继续率')).toBeNull();
+  });
+});
+
+describe('popup advert', () => {
+  const advert = (content: Record<string, unknown>) =>
+    routes({
+      'POST /Advertise/getAdvertise': json({
+        ret: 0,
+        data: { advertises: [{ data: JSON.stringify(content) }] },
+      }),
+    });
+
+  test('the key names the spot and the day with a zero-based month', () => {
+    expect(popupKey(1175, new Date(2024, 0, 5))).toBe('zel_popup_1175_202405');
+    expect(popupKey(1175, new Date(2024, 11, 31))).toBe('zel_popup_1175_20241131');
+  });
+
+  test('shows once a day: a second mount the same day shows nothing', async () => {
+    server.handler = advert({ image: 'https://img.tessaro.test/p.png', url: '/index/main#/act' });
+    const onPress = jest.fn();
+    const first = render(<PopupAdvertise spotId={1175} onPress={onPress} />);
+    await waitFor(() => expect(screen.getByTestId('my-popup')).toBeTruthy());
+    expect(server.requests[0].body).toBe('spotId=1175');
+    fireEvent.press(screen.getByTestId('my-popup-image'));
+    expect(onPress).toHaveBeenCalledWith('/index/main#/act');
+    fireEvent(screen.getByTestId('my-popup-image'), 'load', {
+      nativeEvent: { source: { width: 750, height: 1000 } },
+    });
+    expect(screen.getByTestId('my-popup-image').props.style).toContainEqual({
+      height: expect.closeTo(
+        (558 / 750) * 1000 * (screen.getByTestId('my-popup-image').props.style[0].width / 558),
+        3,
+      ),
+    });
+    first.unmount();
+    render(<PopupAdvertise spotId={1175} onPress={onPress} />);
+    await settled(100);
+    expect(screen.queryByTestId('my-popup')).toBeNull();
+  });
+
+  test('an advert without a picture shows nothing and still uses up the day', async () => {
+    server.handler = advert({ url: '/x' });
+    render(<PopupAdvertise spotId={1175} onPress={jest.fn()} />);
+    await settled(100);
+    expect(screen.queryByTestId('my-popup')).toBeNull();
+    await expect(AsyncStorage.getItem(popupKey(1175, new Date()))).resolves.toBe('1000');
+  });
+
+  test('a failed request leaves the day unused', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.handler = () => ({ status: 500, body: '<html></html>' });
+    render(<PopupAdvertise spotId={1175} onPress={jest.fn()} />);
+    await settled(100);
+    await expect(AsyncStorage.getItem(popupKey(1175, new Date()))).resolves.toBeNull();
+  });
+});
+
+describe('notice bar', () => {
+  // what the bar asks the animation driver for: each pass's start, end and duration
+  function passes() {
+    const started: [number, number, number][] = [];
+    let from = 0;
+    jest.spyOn(Animated.Value.prototype, 'setValue').mockImplementation(function (value) {
+      from = value;
+    });
+    jest.spyOn(Animated, 'timing').mockImplementation((_value, config) => {
+      return {
+        start: () => started.push([from, Number(config.toValue), Number(config.duration)]),
+        stop: () => undefined,
+        reset: () => undefined,
+      } as Animated.CompositeAnimation;
+    });
+    return started;
+  }
+
+  function measure(width: number) {
+    fireEvent(screen.getByTestId('notice-measure'), 'layout', {
+      nativeEvent: { layout: { width, height: 20, x: 0, y: 0 } },
+    });
+  }
+
+  test('a text wider than its box waits 2000 ms, scrolls out, then re-enters from the right', () => {
+    jest.useFakeTimers();
+    const started = passes();
+    render(<NoticeBar text="很长的提示文字" speed={100} width={200} />);
+    measure(300);
+    act(() => jest.advanceTimersByTime(1999));
+    expect(started).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    // first pass: from 0 to minus the text width, 300 units at 100 a second
+    expect(started).toEqual([[0, -300, 3000]]);
+    act(() => jest.advanceTimersByTime(3000));
+    // then from the right edge, (200 + 300) / 100 s, again and again
+    expect(started).toEqual([
+      [0, -300, 3000],
+      [200, -300, 5000],
+    ]);
+    act(() => jest.advanceTimersByTime(10000));
+    expect(started).toHaveLength(4);
+  });
+
+  test.each([
+    ['a text that fits', 100, 150],
+    ['a speed of 0', 0, 300],
+  ])('%s never moves', (_name, speed, width) => {
+    jest.useFakeTimers();
+    const started = passes();
+    render(<NoticeBar text="提示" speed={speed} width={200} />);
+    measure(width);
+    act(() => jest.advanceTimersByTime(10000));
+    expect(started).toEqual([]);
+  });
+
+  test('an empty text draws nothing, and unmounting stops the timers', () => {
+    jest.useFakeTimers();
+    const started = passes();
+    const view = render(<NoticeBar text="" speed={60} width={200} />);
+    expect(view.toJSON()).toBeNull();
+    view.rerender(<NoticeBar text="很长的提示文字" speed={60} width={10} />);
+    measure(300);
+    act(() => jest.advanceTimersByTime(2000));
+    expect(started).toHaveLength(1);
+    view.unmount();
+    act(() => jest.advanceTimersByTime(60000));
+    expect(started).toHaveLength(1);
+  });
+});

@@ -1,0 +1,230 @@
+import React from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { Provider } from 'react-redux';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { json } from '../../../test/platformHandlers';
+import type { PlatformReply, RecordedRequest } from '../../../test/platformServer';
+import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import type { LegacyNavigation } from '../../navigation/legacy';
+import { createAppStore, updateLogin } from '../../services/store';
+import ConnectedOrderScreen, { OrderScreen } from './OrderScreen';
+import * as cards from './DealCard';
+
+const server = setUpPlatformServer({ installHost: true });
+
+function deals(state: string, total: number) {
+  return Array.from({ length: total }, (_, i) => ({
+    deal_id: `${state || 'all'}-${i + 1}`,
+    deal_state: i % 13,
+    product_title: `产品${i + 1}`,
+    insurance_name: '投保人',
+    insured_name: ['被保人'],
+    deal_total_payment: 1234,
+    deal_discount_fee: 0,
+    deal_gen_time: 1700000000,
+  }));
+}
+
+/** The demo-like list: `total` deals per tab, ten a page. */
+function listing(
+  total: number,
+  over: (request: RecordedRequest) => PlatformReply | undefined = () => undefined,
+) {
+  return (request: RecordedRequest): PlatformReply => {
+    const form = new URLSearchParams(request.body);
+    const state = form.get('state') ?? '';
+    const page = Number(form.get('page'));
+    const all = deals(state, total);
+    return (
+      over(request) ??
+      json({ ret: 0, data: { dealList: all.slice((page - 1) * 10, page * 10), dealNum: total } })
+    );
+  };
+}
+
+function renderOrder(isLogin = true) {
+  const store = createAppStore();
+  store.dispatch(updateLogin(isLogin));
+  const navigation = {
+    state: { routeName: 'Order', key: 'Order-1', params: {} },
+    getParam: (_name: string, fallback?: unknown) => fallback,
+    setParams: jest.fn(),
+    navigate: jest.fn(),
+    push: jest.fn(),
+    replace: jest.fn(),
+    goBack: jest.fn(),
+    isFocused: () => true,
+    addListener: () => ({ remove: () => undefined }),
+  } as unknown as LegacyNavigation;
+  render(
+    <GestureHandlerRootView>
+      <Provider store={store}>
+        <ConnectedOrderScreen navigation={navigation} screenProps={{}} />
+      </Provider>
+    </GestureHandlerRootView>,
+  );
+  const page = () => screen.UNSAFE_getByType(OrderScreen).instance as OrderScreen;
+  return { navigation, page };
+}
+
+// the end of the content, less the visible height, less `short` units
+function scrollTo(page: OrderScreen, short: number) {
+  act(() =>
+    page.isLoadMore({
+      contentOffset: { x: 0, y: 2000 - 800 - short },
+      contentSize: { width: 390, height: 2000 },
+      layoutMeasurement: { width: 390, height: 800 },
+    } as never),
+  );
+}
+
+function bodies(): string[] {
+  return server.requests.map(r => r.body);
+}
+
+async function settled(ms = 80): Promise<void> {
+  await act(() => new Promise(resolve => setTimeout(resolve, ms)));
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('paging', () => {
+  test('10 deals: one page, "没有更多啦!", and scrolling asks for nothing more', async () => {
+    server.handler = listing(10);
+    const { page } = renderOrder();
+    await waitFor(() => expect(screen.getByText('没有更多啦!')).toBeTruthy());
+    expect(bodies()).toEqual(['state=&page=1&pageSize=10']);
+    scrollTo(page(), 0);
+    await settled();
+    expect(server.requests).toHaveLength(1);
+    expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0);
+    expect(screen.getAllByText('投保金额 ：12.34').length).toBeGreaterThan(0);
+  });
+
+  test('11 deals: "正在加载..." and page 2 within 100 units of the end, not before', async () => {
+    server.handler = listing(11);
+    const { page } = renderOrder();
+    await waitFor(() => expect(screen.getByText('正在加载...')).toBeTruthy());
+    scrollTo(page(), 101);
+    await settled();
+    expect(server.requests).toHaveLength(1);
+    scrollTo(page(), 100);
+    // the guard lets only one request run
+    scrollTo(page(), 0);
+    await waitFor(() => expect(screen.getByText('没有更多啦!')).toBeTruthy());
+    expect(bodies()).toEqual(['state=&page=1&pageSize=10', 'state=&page=2&pageSize=10']);
+    expect(page().state.orderList).toHaveLength(11);
+  });
+
+  test('a failed page keeps the spinner, is asked for again, and the guard reopens after it', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    let failPage2 = true;
+    server.handler = listing(25, request =>
+      failPage2 && request.body.includes('page=2') ? { drop: 'now' } : undefined,
+    );
+    const { page } = renderOrder();
+    await waitFor(() => expect(screen.getByText('正在加载...')).toBeTruthy());
+    scrollTo(page(), 0);
+    await settled(200);
+    expect(screen.getByTestId('order-loading')).toBeTruthy();
+    expect(screen.queryByText('未查询到订单')).toBeNull();
+    failPage2 = false;
+    scrollTo(page(), 0);
+    await waitFor(() => expect(page().state.orderList).toHaveLength(20));
+    expect(bodies().slice(1)).toEqual(['state=&page=2&pageSize=10', 'state=&page=2&pageSize=10']);
+  });
+
+  test('an append renders only the new cards', async () => {
+    server.handler = listing(25);
+    const rendered: string[] = [];
+    const Card = cards.DealCard as unknown as { type: React.FC<cards.DealCardProps> };
+    const draw = Card.type;
+    jest.spyOn(Card, 'type').mockImplementation((props: cards.DealCardProps) => {
+      rendered.push(String(props.deal.deal_id));
+      return draw(props);
+    });
+    const { page } = renderOrder();
+    await waitFor(() => expect(page().state.orderList).toHaveLength(10));
+    await settled();
+    rendered.length = 0;
+    scrollTo(page(), 0);
+    await waitFor(() => expect(page().state.orderList).toHaveLength(20));
+    await settled();
+    expect(rendered.some(id => Number(id.split('-')[1]) > 10)).toBe(true);
+    expect(rendered.filter(id => Number(id.split('-')[1]) <= 10)).toEqual([]);
+  });
+});
+
+describe('tabs and refresh', () => {
+  test('a tab loads its first page; an answer for a tab left meanwhile is dropped', async () => {
+    server.handler = listing(3, request =>
+      request.body.startsWith('state=1')
+        ? { ...json({ ret: 0, data: { dealList: deals('1', 3), dealNum: 3 } }), delayMs: 300 }
+        : undefined,
+    );
+    const { page } = renderOrder();
+    await waitFor(() => expect(page().state.orderList).toHaveLength(3));
+    fireEvent.press(screen.getAllByTestId('order-tab-待付款')[0]);
+    fireEvent.press(screen.getAllByTestId('order-tab-保障中')[0]);
+    await settled(500);
+    expect(page().state.tabActive).toBe('2');
+    expect(page().state.orderList.map(deal => deal.deal_id)).toEqual(['2-1', '2-2', '2-3']);
+  });
+
+  test('pull to refresh on 待付款 goes back to 全部 and ends once the page answered', async () => {
+    server.handler = listing(3);
+    const { page } = renderOrder();
+    fireEvent.press(screen.getAllByTestId('order-tab-待付款')[0]);
+    await waitFor(() => expect(page().state.tabActive).toBe('1'));
+    const done = jest.fn();
+    act(() => page().onRefresh(done));
+    await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    expect(page().state.tabActive).toBe('');
+    expect(bodies().at(-1)).toBe('state=&page=1&pageSize=10');
+  });
+
+  test.each<[string, PlatformReply]>([
+    ['dealList a record', json({ ret: 0, data: { dealList: { a: 1 }, dealNum: 1 } })],
+    ['HTML with 500', { status: 500, body: '<html></html>' }],
+    ['an empty 200', { body: '' }],
+    ['null', json(null)],
+  ])('a first page of %s keeps the spinner and never says 未查询到订单', async (_name, reply) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.handler = () => reply;
+    renderOrder();
+    await waitFor(() => expect(server.requests).toHaveLength(1));
+    await settled();
+    expect(screen.getByTestId('order-loading')).toBeTruthy();
+    expect(screen.queryByText('未查询到订单')).toBeNull();
+  });
+
+  test('an empty tab shows 未查询到订单', async () => {
+    server.handler = listing(0);
+    renderOrder();
+    await waitFor(() => expect(screen.getByText('未查询到订单')).toBeTruthy());
+  });
+});
+
+describe('opening', () => {
+  test('查看保单 opens the deal page; 搜索 the search page', async () => {
+    server.handler = listing(1);
+    const { navigation } = renderOrder();
+    await waitFor(() => expect(screen.getByText('查看保单')).toBeTruthy());
+    fireEvent.press(screen.getByText('查看保单'));
+    fireEvent.press(screen.getAllByTestId('order-search')[0]);
+    await settled(50);
+    const urls = (navigation.push as jest.Mock).mock.calls.map(call => call[1].param.url);
+    expect(urls).toEqual([
+      expect.stringMatching(/^https:\/\/m\.tessaro\.test:\d+\/deal\/info\?dealid=all-1$/),
+      expect.stringMatching(/\/index\/main#\/deallistSearch$/),
+    ]);
+  });
+
+  test('a logged-out agent is sent to Login with the way back here', async () => {
+    const { navigation } = renderOrder(false);
+    await settled(30);
+    expect(navigation.replace).toHaveBeenCalledWith('Login', { param: { rd: { url: 'Order' } } });
+    expect(server.requests).toHaveLength(0);
+  });
+});
