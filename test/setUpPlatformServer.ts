@@ -5,6 +5,7 @@ import {
   type PlatformHandler,
   type PlatformServer,
 } from './platformServer';
+import { settleFetches } from './simulatedFetch';
 import { installHost } from './simulatedHost';
 
 export interface PlatformServerSetUp {
@@ -34,7 +35,11 @@ export function setUpPlatformServer(setUp: PlatformServerSetUp = {}): PlatformSe
   beforeAll(async () => {
     running = await startPlatformServer(setUp.handler);
   });
-  afterAll(() => running?.close());
+  afterAll(async () => {
+    // requests still under way would fail once the server is gone, and log after the tests
+    await settleFetches();
+    await running?.close();
+  });
   beforeEach(() => {
     if (setUp.installHost) {
       installHost();

@@ -1,5 +1,5 @@
 import { configure } from '@testing-library/react-native';
-import { fetchCalls, installSimulatedFetch } from './simulatedFetch';
+import { fetchCalls, installSimulatedFetch, settleFetches } from './simulatedFetch';
 import { installHost } from './simulatedHost';
 
 // Every test file starts with a current host; tests install their own as they need.
@@ -11,6 +11,9 @@ installSimulatedFetch();
 beforeEach(() => {
   fetchCalls.length = 0;
 });
+
+// A file's last requests end before its environment goes, so their failures log inside it.
+afterAll(() => settleFetches());
 
 // Async queries wait for real server round trips, which a loaded machine can slow down.
 configure({ asyncUtilTimeout: 5000 });

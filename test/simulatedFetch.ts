@@ -12,6 +12,20 @@ export interface FetchCall {
 
 export const fetchCalls: FetchCall[] = [];
 
+let inFlight = 0;
+
+/**
+ * Waits until the app's requests under way have had their answers (at most `limitMs`), and a
+ * moment more for the code that reads them, so nothing logs after a test file has ended.
+ */
+export async function settleFetches(limitMs = 3000): Promise<void> {
+  const end = Date.now() + limitMs;
+  while (inFlight > 0 && Date.now() < end) {
+    await new Promise(resolve => setTimeout(resolve, 10));
+  }
+  await new Promise(resolve => setTimeout(resolve, 20));
+}
+
 type LookupCallback = (
   error: NodeJS.ErrnoException | null,
   address?: string | LookupAddress[],
@@ -79,8 +93,13 @@ export function installSimulatedFetch(): void {
         headers.set('Cookie', cookie);
       }
     }
-    const dispatcher = await testDispatcher();
-    return nodeFetch(input, { ...init, headers, dispatcher } as RequestInit);
+    inFlight += 1;
+    try {
+      const dispatcher = await testDispatcher();
+      return await nodeFetch(input, { ...init, headers, dispatcher } as RequestInit);
+    } finally {
+      inFlight -= 1;
+    }
   };
   globalThis.fetch = simulated as typeof fetch;
 }

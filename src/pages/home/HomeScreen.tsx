@@ -150,7 +150,12 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
 
   async checkLogin(): Promise<void> {
     try {
-      if (await checkLogin()) {
+      const loggedIn = await checkLogin();
+      // an answer that outlives the tab (the app torn down) must not rewrite the next one's state
+      if (this.unmounted) {
+        return;
+      }
+      if (loggedIn) {
         this.dispatch(updateLogin(true));
         if (!this.state.userInfo.agentId) {
           this.fecthInfo();
@@ -160,9 +165,7 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
         logger.info(TAG, '没有登陆态了');
         this.dispatch(updateLogin(false));
         // the next agent to log in must not be shown the last one's links
-        if (!this.unmounted) {
-          this.setState({ userInfo: EMPTY_AGENT });
-        }
+        this.setState({ userInfo: EMPTY_AGENT });
       }
     } catch {
       // a failed check changes no log-in state

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import App from '../../app/App';
 import { getBaodanUrl } from '../../services/env';
 import { store, updateLogin, updateTgf, updateUserInfo } from '../../services/store';
+import { homeTabAtRest } from '../../../test/homeTabAtRest';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
@@ -40,6 +41,7 @@ function serve(listProductDetail: Route) {
     }),
     'POST /item/newOnSaleItemList': json({ ret: 0, data: { show: 0 } }),
     'POST /Page/listProductDetail': listProductDetail,
+    ...homeTabAtRest(),
   });
 }
 
@@ -115,7 +117,10 @@ describe('the materials sheet on the Product screen', () => {
     serve(answer);
     await openProductTab();
     fireEvent.press(screen.getByTestId('product-ziliao-5'));
-    await waitFor(() => expect(screen.queryByTestId('product-materials-loading')).toBeNull());
+    // a failed transport ends later than an answer; a loaded machine stretches it further
+    await waitFor(() => expect(screen.queryByTestId('product-materials-loading')).toBeNull(), {
+      timeout: 10000,
+    });
     expect(screen.getByTestId('product-materials')).toHaveTextContent(/资料包/);
     expect(screen.queryByTestId('product-materials-kind-0')).toBeNull();
   });
