@@ -23,3 +23,7 @@ jest.mock('@react-native-community/netinfo', () => require('./simulatedNetInfo')
 
 // The native web view throws at import under Jest; a plain view plays it (test/webViewMock).
 jest.mock('react-native-webview', () => require('./webViewMock'));
+
+// View capture: the test renderer's views carry no native tag; the mock names them by testID
+// and the simulated host answers (test/viewShotMock).
+jest.mock('react-native-view-shot', () => require('./viewShotMock'));

@@ -39,7 +39,22 @@ export interface HostOptions {
   storage?: Record<string, string>;
   /** what the phone's reachability probe reports */
   network?: Partial<Omit<SimulatedNetwork, 'probes'>>;
+  /** how the view-capture module (react-native-view-shot) answers */
+  capture?: CaptureAnswer;
 }
+
+/** One capture of a view: the view (its testID under Jest) and the options asked for. */
+export interface CaptureCall {
+  target: unknown;
+  options: Record<string, unknown>;
+}
+
+/** The captured picture, or a thrown error for a failed capture. */
+export type CaptureAnswer = (call: CaptureCall) => string | Promise<string>;
+
+/** A data URI of the asked format, broken over lines as the native encoder writes it. */
+export const defaultCapture: CaptureAnswer = ({ options }) =>
+  `data:image/${options.format === 'jpg' ? 'jpeg' : 'png'};base64,iVBORw0K\r\nGgoAAAAN\n`;
 
 /** The phone's network as the reachability probe (NetInfo) sees it. */
 export interface SimulatedNetwork {
@@ -68,6 +83,10 @@ export interface SimulatedHost {
   readonly network: SimulatedNetwork;
   /** answers for the bridge paths; change it at any time */
   bridge: Record<string, BridgeAnswer>;
+  /** every view capture, in order */
+  readonly captures: CaptureCall[];
+  /** how captures answer; change it at any time */
+  capture: CaptureAnswer;
   callsTo(path: string): BridgeCall[];
   /** sends a native message as the host does */
   emit(message: NativeMessage): void;
@@ -109,6 +128,8 @@ export function installHost(options: HostOptions = {}): SimulatedHost {
     markSuccessCount: 0,
     network: { isConnected: true, type: 'wifi', probes: 0, ...(options.network ?? {}) },
     bridge: { ...(options.bridge ?? {}) },
+    captures: [],
+    capture: options.capture ?? defaultCapture,
     callsTo: path => calls.filter(call => call.path === path),
     emit: message => DeviceEventEmitter.emit(NATIVE_MESSAGE_EVENT, message),
   };
@@ -201,6 +222,19 @@ export function installHost(options: HostOptions = {}): SimulatedHost {
   current = host;
   return host;
 }
+
+/** The native capture module; it is read once when react-native-view-shot loads, so it asks the host of the moment. */
+export const viewShotModule = {
+  captureRef: (target: unknown, options: Record<string, unknown>) => {
+    const host = currentHost();
+    const call = { target, options: { ...options } };
+    host.captures.push(call);
+    return Promise.resolve().then(() => host.capture(call));
+  },
+  captureScreen: () => Promise.reject(new Error('no screen capture')),
+  releaseCapture: () => undefined,
+};
+NativeModules.RNViewShot = viewShotModule;
 
 const i18nMock = NativeModules.I18nManager as { getConstants?: () => object } | undefined;
 const i18nConstants = i18nMock?.getConstants?.() ?? {};

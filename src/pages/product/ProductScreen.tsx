@@ -40,6 +40,9 @@ import {
   type ProDialogData,
 } from './materialsRecords';
 import ProDialog from './ProDialog';
+import EmailLayer from './EmailLayer';
+import PosterLayer, { type PosterData } from './PosterLayer';
+import UplineLayer, { type UplineLayerHandle } from './UplineLayer';
 import { getDocInfos } from './productDocs';
 import ProductHeader, { type ProductHeaderParams } from './ProductHeader';
 import ProductList from './ProductList';
@@ -99,6 +102,10 @@ interface ProductScreenState {
   proDialogLoading: boolean;
   proDialogData: ProDialogData;
   busiCardInfo: BusiCard | Record<string, never>;
+  posterLayerVisible: boolean;
+  LayerPosterIndex: number;
+  emailLayerVisible: boolean;
+  emailLayerId: string;
   /** the flags of the last transmit check that refused a share */
   validConfig: TransmitFlags;
   dialogData: PromotionFeeData;
@@ -116,6 +123,10 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     proDialogLoading: false,
     proDialogData: emptyProDialogData,
     busiCardInfo: {},
+    posterLayerVisible: false,
+    LayerPosterIndex: 0,
+    emailLayerVisible: false,
+    emailLayerId: '',
     validConfig: { ...NO_FLAGS },
     dialogData: { zelItem: { name: '', supplementaryNote: '' }, promotionFee: [], marketing: [] },
     itemid: '',
@@ -130,6 +141,8 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   readonly prodialog = React.createRef<ProDialog>();
   // each opening of the materials numbers its answers; a later opening or a hide voids them
   private materialsSeq = 0;
+  readonly posterLayer = React.createRef<PosterLayer>();
+  readonly _uplineLayer = React.createRef<UplineLayerHandle>();
   readonly tipLayer = React.createRef<InterceptLayer>();
   /** a share's transmit check is under way: a second tap waits for it to end */
   private sharing = false;
@@ -183,11 +196,15 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
       // the first focus comes with the mount, which already loads the list and the
       // reminder: a refresh now would only ask for the same first page twice
       this.focusedBefore = true;
+      if (event?.cause === 'navigate' || event?.cause === 'tab') {
+        this.checkUpLine();
+      }
       return;
     }
     switch (event?.cause) {
       case 'navigate':
         this.showConstractLayer();
+        this.checkUpLine();
         this.onRefresh();
         break;
       case 'back':
@@ -196,11 +213,16 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
       case 'tab':
         this.showConstractLayer();
         this.onRefresh();
+        this.checkUpLine();
         break;
       default:
         break;
     }
   };
+
+  private checkUpLine(): void {
+    this._uplineLayer.current?.checkUpLine();
+  }
 
   private onWillBlur = (): void => {
     this.navigationList.current?.showFilterLayer(false);
@@ -371,12 +393,37 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     });
   };
 
-  showPosterLayer = (_index: number): void => {
-    this.hideProDialog();
+  showPosterLayer = (index: number): void => {
+    this.hideProDialog().then(() => {
+      if (this.live) {
+        this.setState({ posterLayerVisible: true, LayerPosterIndex: index }, () =>
+          this.posterLayer.current?.curIndexChange(index),
+        );
+      }
+    });
   };
 
-  showEmailLayer = (_itemId: string): void => {
-    this.hideProDialog();
+  hidePosterLayer = (): Promise<void> =>
+    new Promise(resolve => {
+      if (!this.live) {
+        resolve();
+        return;
+      }
+      this.setState({ posterLayerVisible: false, LayerPosterIndex: 0 }, resolve);
+    });
+
+  showEmailLayer = (itemId: string): void => {
+    this.hideProDialog().then(() => {
+      if (this.live) {
+        this.setState({ emailLayerVisible: true, emailLayerId: itemId });
+      }
+    });
+  };
+
+  hideEmailLayer = (): void => {
+    if (this.live) {
+      this.setState({ emailLayerVisible: false });
+    }
   };
 
   /** The share button: the platform's transmit check, then its refusal or the share dialog. */
@@ -496,6 +543,20 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
     this.comfirmLayer.current?.show(tip);
   };
 
+  // one record per materials answer, so the poster layer does not redraw for nothing
+  private posterDataOf: { source: ProDialogData | null; data: PosterData } = {
+    source: null,
+    data: { posters: [], posterSize: [], qrCodeUrl: '', showQrCode: 0 },
+  };
+
+  private posterData(source: ProDialogData): PosterData {
+    if (this.posterDataOf.source !== source) {
+      const { posters, posterSize, qrCodeUrl, showQrCode } = source;
+      this.posterDataOf = { source, data: { posters, posterSize, qrCodeUrl, showQrCode } };
+    }
+    return this.posterDataOf.data;
+  }
+
   private navigateToBound = (route: RouteName, param?: Record<string, unknown>): void => {
     this.navigateTo(route, param);
   };
@@ -569,7 +630,25 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
           showPosterLayer={this.showPosterLayer}
           showEmailLayer={this.showEmailLayer}
         />
+        <PosterLayer
+          ref={this.posterLayer}
+          visible={this.state.posterLayerVisible}
+          hide={this.hidePosterLayer}
+          posterData={this.posterData(this.state.proDialogData)}
+          userInfo={this.state.busiCardInfo}
+          curIndex={this.state.LayerPosterIndex}
+        />
         <InterceptLayer ref={this.tipLayer} onPress={this.onPress} />
+        <EmailLayer
+          visible={this.state.emailLayerVisible}
+          itemId={this.state.emailLayerId}
+          hide={this.hideEmailLayer}
+        />
+        <UplineLayer
+          ref={this._uplineLayer}
+          onPress={this.onPress}
+          isLogin={global.isLogin === true}
+        />
       </View>
     );
   }

@@ -134,10 +134,16 @@ export async function getBusiCard(): Promise<BusiCard | null> {
     : null;
 }
 
-/** Sends a product's materials to an address: the platform's refusal text, or null on success. Rejects on a failed transport. */
-export async function sendProductEmail(itemId: string, email: string): Promise<string | null> {
+/** The outcome of a materials e-mail; null when the answer is not the platform's. Rejects on a failed transport. */
+export async function sendProductEmail(
+  itemId: string,
+  email: string,
+): Promise<{ ok: true } | { ok: false; errmsg: string } | null> {
   const reply = await request({ url: '/PcItem/sendProductEmail', data: { itemId, email } });
-  return isOk(reply) ? null : replyMessage(reply);
+  if (!isPlainRecord(reply)) {
+    return null;
+  }
+  return isOk(reply) ? { ok: true } : { ok: false, errmsg: replyMessage(reply) };
 }
 
 /** The new and off-sale notice; null when there is nothing to show or the answer is unreadable. */
