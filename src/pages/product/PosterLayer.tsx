@@ -105,6 +105,7 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
   private live = true;
   // pictures the capture area has drawn, and captures waiting for one
   private readonly loaded = new Set<string>();
+  private readonly broken = new Set<string>();
   private readonly waiting = new Map<string, ((ok: boolean) => void)[]>();
 
   componentWillUnmount(): void {
@@ -142,9 +143,8 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
   }
 
   private pictureDrawn(uri: string, ok: boolean): void {
-    if (ok) {
-      this.loaded.add(uri);
-    }
+    (ok ? this.loaded : this.broken).add(uri);
+    (ok ? this.broken : this.loaded).delete(uri);
     const list = this.waiting.get(uri) ?? [];
     this.waiting.delete(uri);
     list.forEach(settle => settle(ok));
@@ -154,6 +154,9 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
   private waitForPicture(uri: string): Promise<void> {
     if (this.loaded.has(uri)) {
       return Promise.resolve();
+    }
+    if (this.broken.has(uri)) {
+      return Promise.reject(new Error('the poster picture did not load'));
     }
     return new Promise((resolve, reject) => {
       let done = false;

@@ -1,0 +1,211 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { currentHost, type BridgeAnswer } from '../../../test/simulatedHost';
+import { px } from '../../services/px';
+import PosterLayer, { type PosterData } from './PosterLayer';
+
+const server = setUpPlatformServer({ installHost: true });
+
+const ok = (data: unknown = null): BridgeAnswer => ({ code: 0, msg: 'ok', data });
+
+const posterData = (over: Partial<PosterData> = {}): PosterData => ({
+  posters: [{ big: '/posters/a.png' }, { big: '/posters/b.png' }, { big: 'qr', isQrcode: true }],
+  posterSize: [{ width: 500, height: 1000 }, { width: 600, height: 900 }, undefined],
+  qrCodeUrl: 'https://vorl.example/insurance/detail/id/5/chn/zel_42',
+  showQrCode: 1,
+  ...over,
+});
+
+const card = { showname: '王五', mobile: '13800138000', headurl: '/head.png', jobTitle: '' };
+
+const pause = (ms = 50) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
+
+async function trackedKeys(): Promise<string[]> {
+  await pause(150);
+  return server.requests
+    .filter(r => r.path === '/platform/itil/reportEvent')
+    .map(r => new URLSearchParams(r.query ?? '').get('evt') ?? '')
+    .map(key => key.replace(/^tsrapp_(.*)\*click$/, '$1'));
+}
+
+let hide: jest.Mock;
+
+function renderLayer(data = posterData(), index = 0, userInfo: object = card) {
+  const ref = React.createRef<PosterLayer>();
+  hide = jest.fn(() => Promise.resolve());
+  const view = render(
+    <PosterLayer
+      ref={ref}
+      visible
+      hide={hide}
+      posterData={data}
+      userInfo={userInfo}
+      curIndex={index}
+    />,
+  );
+  return { ref, view };
+}
+
+/** The capture area's picture has drawn, as the image view reports it. */
+function pictureLoads() {
+  fireEvent(screen.getByTestId('poster-genposter-picture'), 'load');
+}
+
+beforeEach(() => {
+  const host = currentHost();
+  host.bridge['/image/storage'] = ok();
+  host.bridge['/ui/dialog/showNewShareDialog'] = ok({ platform: 'weixin_friend' });
+  host.bridge['/weixin/share'] = ok();
+});
+
+describe('poster slides', () => {
+  test.each([
+    ['500×1000', 0, 960, true],
+    ['600×900', 1, 720, false],
+  ])('a %s poster is drawn at its height and hints only when tall', (_name, index, units, hint) => {
+    renderLayer();
+    const picture = screen.getByTestId(`poster-picture-${index}`);
+    expect(StyleSheet.flatten(picture.props.style).height).toBeCloseTo(px(units));
+    expect(screen.queryByTestId(`poster-hint-${index}`) !== null).toBe(hint);
+  });
+
+  test.each([
+    ['the first slide', posterData(), 0, false, true],
+    ['the last slide', posterData(), 2, true, false],
+    ['a single poster', posterData({ posters: [{ big: '/p.png' }], showQrCode: 0 }), 0, false, false],
+  ])('arrows on %s', (_name, data, index, back, forward) => {
+    renderLayer(data, index);
+    expect(screen.queryByTestId('poster-back') !== null).toBe(back);
+    expect(screen.queryByTestId('poster-forward') !== null).toBe(forward);
+  });
+
+  test('the QR slide shows no toggles; an agent without headurl keeps the default avatar', () => {
+    const { ref } = renderLayer(posterData(), 0, { ...card, headurl: '' });
+    expect(screen.getAllByTestId('poster-card-avatar')[0].props.source).not.toHaveProperty('uri');
+    expect(screen.getByTestId('poster-toggle-name')).toBeTruthy();
+    act(() => ref.current?.curIndexChange(2));
+    expect(screen.queryByTestId('poster-toggle-name')).toBeNull();
+  });
+
+  test('with both toggles off the card has no name and no phone', () => {
+    renderLayer();
+    fireEvent.press(screen.getByTestId('poster-toggle-name'));
+    fireEvent.press(screen.getByTestId('poster-toggle-mobile'));
+    const small = screen.getAllByTestId('poster-card')[0];
+    expect(small).toHaveTextContent('咨询顾问');
+    expect(small).not.toHaveTextContent(/王五|13800138000/);
+    expect(screen.getAllByTestId('poster-card-avatar')[0].props.source).not.toHaveProperty('uri');
+  });
+});
+
+describe('saving', () => {
+  test('a poster is captured as a PNG once its picture has drawn, without line breaks', async () => {
+    renderLayer();
+    pictureLoads();
+    fireEvent.press(screen.getByTestId('poster-save'));
+    expect(await screen.findByText('保存海报成功')).toBeTruthy();
+    const host = currentHost();
+    expect(host.captures.map(c => [c.target, c.options.format])).toEqual([
+      ['poster-genposter', 'png'],
+    ]);
+    const src = (host.callsTo('/image/storage')[0].data as { src: string }).src;
+    expect(src).toMatch(/^data:image\/png;base64,/);
+    expect(src).not.toMatch(/[\r\n]/);
+    expect(await trackedKeys()).toEqual(['haibao_save', 'haibao_showname_showTel']);
+  });
+
+  test('the QR slide captures the QR code alone, as a JPEG', async () => {
+    renderLayer(posterData(), 2);
+    fireEvent.press(screen.getByTestId('poster-save'));
+    expect(await screen.findByText('保存海报成功')).toBeTruthy();
+    expect(currentHost().captures.map(c => [c.target, c.options.format])).toEqual([
+      ['poster-gencode', 'jpg'],
+    ]);
+  });
+
+  test.each([
+    ['the host refuses', 'refuse', '相册无权限'],
+    ['the capture fails', 'capture', '保存海报失败'],
+    ['the picture fails to load', 'picture', '保存海报失败'],
+  ])('%s: the tip says so and the layer stays', async (_name, fault, tip) => {
+    const host = currentHost();
+    if (fault === 'refuse') {
+      host.bridge['/image/storage'] = { code: 5, msg: '相册无权限' };
+    }
+    if (fault === 'capture') {
+      host.capture = () => {
+        throw new Error('no surface');
+      };
+    }
+    renderLayer();
+    if (fault === 'picture') {
+      fireEvent(screen.getByTestId('poster-genposter-picture'), 'error');
+    } else {
+      pictureLoads();
+    }
+    fireEvent.press(screen.getByTestId('poster-save'));
+    expect(await screen.findByText(tip)).toBeTruthy();
+    expect(hide).not.toHaveBeenCalled();
+    // nothing blank reaches the phone's pictures
+    expect(host.callsTo('/image/storage')).toHaveLength(fault === 'refuse' ? 1 : 0);
+  });
+
+  test('the tip goes after 1000 ms; both toggles off track haibao_hidename_hideTel', async () => {
+    renderLayer();
+    pictureLoads();
+    fireEvent.press(screen.getByTestId('poster-toggle-name'));
+    fireEvent.press(screen.getByTestId('poster-toggle-mobile'));
+    fireEvent.press(screen.getByTestId('poster-save'));
+    expect(await screen.findByTestId('poster-tip')).toBeTruthy();
+    await pause(1100);
+    expect(screen.queryByTestId('poster-tip')).toBeNull();
+    expect(await trackedKeys()).toEqual(['haibao_save', 'haibao_hidename_hideTel']);
+  });
+});
+
+describe('sharing', () => {
+  test('the layer closes first and the picture goes to WeChat 300 ms later', async () => {
+    renderLayer();
+    pictureLoads();
+    fireEvent.press(screen.getByTestId('poster-share'));
+    await waitFor(() => expect(hide).toHaveBeenCalledTimes(1));
+    const host = currentHost();
+    expect(host.callsTo('/ui/dialog/showNewShareDialog')).toHaveLength(0);
+    await waitFor(() => expect(host.callsTo('/weixin/share')).toHaveLength(1));
+    expect(host.callsTo('/weixin/share')[0].data).toMatchObject({
+      scene: 'friend',
+      type: 'image',
+      url: expect.stringMatching(/^data:image\/png;base64,[^\r\n]+$/),
+    });
+  });
+
+  test('a failed capture shares nothing and leaves the layer open', async () => {
+    currentHost().capture = () => Promise.reject(new Error('no surface'));
+    renderLayer();
+    pictureLoads();
+    fireEvent.press(screen.getByTestId('poster-share'));
+    await pause(500);
+    expect(hide).not.toHaveBeenCalled();
+    expect(currentHost().callsTo('/ui/dialog/showNewShareDialog')).toHaveLength(0);
+    expect(screen.queryByTestId('poster-tip')).toBeNull();
+  });
+});
+
+test('the toggles hold for the next opening', () => {
+  const { view } = renderLayer();
+  fireEvent.press(screen.getByTestId('poster-toggle-mobile'));
+  const props = {
+    hide: jest.fn(() => Promise.resolve()),
+    posterData: posterData(),
+    userInfo: card,
+    curIndex: 0,
+  };
+  view.rerender(<PosterLayer {...props} visible={false} />);
+  view.rerender(<PosterLayer {...props} visible />);
+  expect(screen.getByTestId('poster-toggle-mobile').props.accessibilityState).toMatchObject({
+    checked: false,
+  });
+  expect(screen.getAllByTestId('poster-card')[0]).not.toHaveTextContent(/13800138000/);
+});
