@@ -74,7 +74,13 @@ describe('poster slides', () => {
   test.each([
     ['the first slide', posterData(), 0, false, true],
     ['the last slide', posterData(), 2, true, false],
-    ['a single poster', posterData({ posters: [{ big: '/p.png' }], showQrCode: 0 }), 0, false, false],
+    [
+      'a single poster',
+      posterData({ posters: [{ big: '/p.png' }], showQrCode: 0 }),
+      0,
+      false,
+      false,
+    ],
   ])('arrows on %s', (_name, data, index, back, forward) => {
     renderLayer(data, index);
     expect(screen.queryByTestId('poster-back') !== null).toBe(back);

@@ -312,7 +312,12 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
       return (
         <View key={index} style={styles.frame} testID={`poster-slide-${index}`}>
           <View style={styles.qrBox}>
-            <View ref={this.genCode} collapsable={false} style={styles.qrArea} testID="poster-gencode">
+            <View
+              ref={this.genCode}
+              collapsable={false}
+              style={styles.qrArea}
+              testID="poster-gencode"
+            >
               <QRCode value={this.props.posterData.qrCodeUrl || ' '} size={px(377)} />
             </View>
           </View>

@@ -39,199 +39,198 @@ export interface UplineLayerProps {
 }
 
 /** Products newly on sale and about to go off sale, as the platform announces them. */
-const UplineLayer = forwardRef<UplineLayerHandle, UplineLayerProps>(function NoticeLayer(
-  props,
-  ref,
-) {
-  const [notice, setNotice] = useState<UplineNotice | null>(null);
-  const latest = useRef(props);
-  latest.current = props;
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      checkUpLine: async () => {
-        if (!latest.current.isLogin) {
-          return;
-        }
-        try {
-          const found = await getNewOnSaleItems();
-          if (found && live.current) {
-            setNotice(found);
-          }
-        } catch (error) {
-          logger.warn(TAG, 'the notice check failed', error);
-        }
+const UplineLayer = forwardRef<UplineLayerHandle, UplineLayerProps>(
+  function NoticeLayer(props, ref) {
+    const [notice, setNotice] = useState<UplineNotice | null>(null);
+    const latest = useRef(props);
+    latest.current = props;
+    const live = useRef(true);
+    useEffect(
+      () => () => {
+        live.current = false;
       },
-    }),
-    [],
-  );
+      [],
+    );
 
-  const close = () => setNotice(null);
-  const open = (item: UplineItem) => {
-    trackEvent(`productlist_productUplineNotification_${item.itemid}`);
-    close();
-    latest.current.onPress(`/agent/dye/itemid/${encodeURIComponent(item.itemid)}`);
-  };
+    useImperativeHandle(
+      ref,
+      () => ({
+        checkUpLine: async () => {
+          if (!latest.current.isLogin) {
+            return;
+          }
+          try {
+            const found = await getNewOnSaleItems();
+            if (found && live.current) {
+              setNotice(found);
+            }
+          } catch (error) {
+            logger.warn(TAG, 'the notice check failed', error);
+          }
+        },
+      }),
+      [],
+    );
 
-  if (!notice) {
-    return null;
-  }
-  const { newItems, haltItems } = notice;
-  const both = newItems.length > 0 && haltItems.length > 0;
-  const header = both
-    ? headers.both
-    : newItems.length > 0
-      ? headers.fresh
-      : haltItems.length > 0
-        ? headers.halt
-        : null;
-  const dateLine = (
-    <Text style={[styles.date, both ? styles.dateCentred : null]}>数据统计截止{notice.date}</Text>
-  );
+    const close = () => setNotice(null);
+    const open = (item: UplineItem) => {
+      trackEvent(`productlist_productUplineNotification_${item.itemid}`);
+      close();
+      latest.current.onPress(`/agent/dye/itemid/${encodeURIComponent(item.itemid)}`);
+    };
 
-  return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
-      <TouchableWithoutFeedback onPress={close} testID="product-upline-shade">
-        <View style={styles.shade} />
-      </TouchableWithoutFeedback>
-      <View style={styles.card} testID="product-upline">
-        {header ? (
-          <Image source={header} style={styles.header} testID="product-upline-header" />
-        ) : null}
-        {both ? (
-          <TouchableOpacity
-            style={styles.close}
-            onPress={close}
-            testID="product-upline-close"
-            accessibilityLabel="关闭"
-          >
-            <Image source={closeIcon} style={styles.closeIcon} />
-          </TouchableOpacity>
-        ) : null}
-        <View style={[styles.content, header ? styles.raised : null]}>
-          <View style={styles.fade} />
-          <View style={styles.body}>
-            {dateLine}
-            {both ? (
-              <View style={styles.tinted} testID="product-upline-both">
-                <Section title="产品上新" icon={newIcon} />
-                <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-                  {newItems.map((item, index) => (
-                    <TouchableOpacity
-                      key={`${index}-${item.itemid}`}
-                      style={[styles.strip, styles.stripNew]}
-                      onPress={() => open(item)}
-                      testID={`product-upline-new-${index}`}
-                    >
-                      <Text style={styles.stripName} numberOfLines={2}>
-                        {item.name} {'>'}
-                      </Text>
-                      <Text style={styles.tag}>{item.insuranceTypeName}</Text>
-                      <Image source={cornerPicture} style={styles.corner} />
-                    </TouchableOpacity>
-                  ))}
-                </ScrollView>
-                <Section title="即将下架" icon={haltIcon} />
-                <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-                  {haltItems.map((item, index) => (
-                    <TouchableOpacity
-                      key={`${index}-${item.itemid}`}
-                      style={[styles.strip, styles.stripHalt]}
-                      onPress={() => open(item)}
-                      testID={`product-upline-halt-${index}`}
-                    >
-                      <Text style={styles.stripName} numberOfLines={2}>
-                        {item.name} {'>'}
-                      </Text>
-                      <Text style={styles.tag}>{item.insuranceTypeName}</Text>
-                      <Text style={styles.haltTime}>{item.haltTime}</Text>
-                      <Image source={cornerPicture} style={styles.corner} />
-                    </TouchableOpacity>
-                  ))}
-                </ScrollView>
-              </View>
-            ) : (
-              <>
-                {newItems.length > 0 ? (
-                  <View testID="product-upline-new">
-                    <View style={styles.tableHead}>
-                      <Text style={[styles.headText, styles.nameCell]}>产品名称</Text>
-                      <Text style={styles.headText}>险种</Text>
-                    </View>
-                    <ScrollView style={styles.list}>
-                      {newItems.map((item, index) => (
-                        <View
-                          key={`${index}-${item.itemid}`}
-                          style={[styles.row, index % 2 === 1 ? styles.rowAlt : null]}
-                        >
-                          <TouchableOpacity
-                            style={styles.nameCell}
-                            onPress={() => open(item)}
-                            testID={`product-upline-new-${index}`}
-                          >
-                            <Text style={styles.rowName} numberOfLines={1}>
-                              {item.name}
-                              {'>'}
-                            </Text>
-                          </TouchableOpacity>
-                          <Text style={styles.rowKind}>{item.insuranceTypeName}</Text>
-                        </View>
-                      ))}
-                    </ScrollView>
-                  </View>
-                ) : null}
-                {haltItems.length > 0 ? (
-                  <ScrollView style={styles.list} testID="product-upline-halt">
-                    {haltItems.map((item, index) => (
+    if (!notice) {
+      return null;
+    }
+    const { newItems, haltItems } = notice;
+    const both = newItems.length > 0 && haltItems.length > 0;
+    const header = both
+      ? headers.both
+      : newItems.length > 0
+        ? headers.fresh
+        : haltItems.length > 0
+          ? headers.halt
+          : null;
+    const dateLine = (
+      <Text style={[styles.date, both ? styles.dateCentred : null]}>数据统计截止{notice.date}</Text>
+    );
+
+    return (
+      <Modal visible transparent animationType="none" onRequestClose={() => undefined}>
+        <TouchableWithoutFeedback onPress={close} testID="product-upline-shade">
+          <View style={styles.shade} />
+        </TouchableWithoutFeedback>
+        <View style={styles.card} testID="product-upline">
+          {header ? (
+            <Image source={header} style={styles.header} testID="product-upline-header" />
+          ) : null}
+          {both ? (
+            <TouchableOpacity
+              style={styles.close}
+              onPress={close}
+              testID="product-upline-close"
+              accessibilityLabel="关闭"
+            >
+              <Image source={closeIcon} style={styles.closeIcon} />
+            </TouchableOpacity>
+          ) : null}
+          <View style={[styles.content, header ? styles.raised : null]}>
+            <View style={styles.fade} />
+            <View style={styles.body}>
+              {dateLine}
+              {both ? (
+                <View style={styles.tinted} testID="product-upline-both">
+                  <Section title="产品上新" icon={newIcon} />
+                  <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                    {newItems.map((item, index) => (
                       <TouchableOpacity
                         key={`${index}-${item.itemid}`}
-                        style={styles.haltRow}
+                        style={[styles.strip, styles.stripNew]}
                         onPress={() => open(item)}
-                        testID={`product-upline-halt-${index}`}
+                        testID={`product-upline-new-${index}`}
                       >
-                        <Image source={{ uri: getUrl(item.imgAgent) }} style={styles.haltImage} />
-                        <View style={styles.flex}>
-                          <View style={styles.haltLine}>
-                            <Text style={styles.tag}>{item.insuranceTypeName}</Text>
-                            <Text style={[styles.rowName, styles.flex]} numberOfLines={1}>
-                              {item.name}
-                            </Text>
-                          </View>
-                          <Text style={styles.haltTime}>下架时间：{item.haltTime}</Text>
-                        </View>
+                        <Text style={styles.stripName} numberOfLines={2}>
+                          {item.name} {'>'}
+                        </Text>
+                        <Text style={styles.tag}>{item.insuranceTypeName}</Text>
+                        <Image source={cornerPicture} style={styles.corner} />
                       </TouchableOpacity>
                     ))}
                   </ScrollView>
-                ) : null}
-                {notice.pullHint ? (
-                  <View style={styles.hint} testID="product-upline-hint">
-                    <Image source={upIcon} style={styles.hintIcon} />
-                    <Text style={styles.hintText}>上滑查看更多</Text>
-                  </View>
-                ) : null}
-                <TouchableOpacity
-                  style={styles.button}
-                  onPress={close}
-                  testID="product-upline-ok"
-                >
-                  <Text style={styles.buttonText}>我知道了</Text>
-                </TouchableOpacity>
-              </>
-            )}
+                  <Section title="即将下架" icon={haltIcon} />
+                  <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                    {haltItems.map((item, index) => (
+                      <TouchableOpacity
+                        key={`${index}-${item.itemid}`}
+                        style={[styles.strip, styles.stripHalt]}
+                        onPress={() => open(item)}
+                        testID={`product-upline-halt-${index}`}
+                      >
+                        <Text style={styles.stripName} numberOfLines={2}>
+                          {item.name} {'>'}
+                        </Text>
+                        <Text style={styles.tag}>{item.insuranceTypeName}</Text>
+                        <Text style={styles.haltTime}>{item.haltTime}</Text>
+                        <Image source={cornerPicture} style={styles.corner} />
+                      </TouchableOpacity>
+                    ))}
+                  </ScrollView>
+                </View>
+              ) : (
+                <>
+                  {newItems.length > 0 ? (
+                    <View testID="product-upline-new">
+                      <View style={styles.tableHead}>
+                        <Text style={[styles.headText, styles.nameCell]}>产品名称</Text>
+                        <Text style={styles.headText}>险种</Text>
+                      </View>
+                      <ScrollView style={styles.list}>
+                        {newItems.map((item, index) => (
+                          <View
+                            key={`${index}-${item.itemid}`}
+                            style={[styles.row, index % 2 === 1 ? styles.rowAlt : null]}
+                          >
+                            <TouchableOpacity
+                              style={styles.nameCell}
+                              onPress={() => open(item)}
+                              testID={`product-upline-new-${index}`}
+                            >
+                              <Text style={styles.rowName} numberOfLines={1}>
+                                {item.name}
+                                {'>'}
+                              </Text>
+                            </TouchableOpacity>
+                            <Text style={styles.rowKind}>{item.insuranceTypeName}</Text>
+                          </View>
+                        ))}
+                      </ScrollView>
+                    </View>
+                  ) : null}
+                  {haltItems.length > 0 ? (
+                    <ScrollView style={styles.list} testID="product-upline-halt">
+                      {haltItems.map((item, index) => (
+                        <TouchableOpacity
+                          key={`${index}-${item.itemid}`}
+                          style={styles.haltRow}
+                          onPress={() => open(item)}
+                          testID={`product-upline-halt-${index}`}
+                        >
+                          <Image source={{ uri: getUrl(item.imgAgent) }} style={styles.haltImage} />
+                          <View style={styles.flex}>
+                            <View style={styles.haltLine}>
+                              <Text style={styles.tag}>{item.insuranceTypeName}</Text>
+                              <Text style={[styles.rowName, styles.flex]} numberOfLines={1}>
+                                {item.name}
+                              </Text>
+                            </View>
+                            <Text style={styles.haltTime}>下架时间：{item.haltTime}</Text>
+                          </View>
+                        </TouchableOpacity>
+                      ))}
+                    </ScrollView>
+                  ) : null}
+                  {notice.pullHint ? (
+                    <View style={styles.hint} testID="product-upline-hint">
+                      <Image source={upIcon} style={styles.hintIcon} />
+                      <Text style={styles.hintText}>上滑查看更多</Text>
+                    </View>
+                  ) : null}
+                  <TouchableOpacity
+                    style={styles.button}
+                    onPress={close}
+                    testID="product-upline-ok"
+                  >
+                    <Text style={styles.buttonText}>我知道了</Text>
+                  </TouchableOpacity>
+                </>
+              )}
+            </View>
           </View>
         </View>
-      </View>
-    </Modal>
-  );
-});
+      </Modal>
+    );
+  },
+);
 
 function Section({ title, icon }: { title: string; icon: number }): React.JSX.Element {
   return (
