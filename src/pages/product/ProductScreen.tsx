@@ -54,14 +54,7 @@ import { getPromotionFee } from './api';
 import PromotionFeeDialog from './PromotionFeeDialog';
 import ProductFilterBar from './ProductFilterBar';
 import type { PromotionFeeData } from './promotionFee';
-import {
-  itemIdOf,
-  text,
-  type FilterCodes,
-  type ListRow,
-  type ProductRecord,
-  type ShareRequest,
-} from './records';
+import { itemIdOf, text, type FilterCodes, type ListRow, type ProductRecord, type ShareRequest } from './records';
 
 const rankingPicture = require('../../../App/Images/Product/bangdan.png');
 
