@@ -3,6 +3,7 @@ import { Image } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../app/App';
+import { rootNavigation } from '../../navigation/navigationService';
 import { getBaodanUrl } from '../../services/env';
 import { store, updateLogin, updateTgf, updateUserInfo } from '../../services/store';
 import { homeTabAtRest } from '../../../test/homeTabAtRest';
@@ -29,7 +30,7 @@ const materials = {
 
 let sizes: Record<string, [number, number] | 'fail'>;
 
-function serve(listProductDetail: Route) {
+function serve(listProductDetail: Route, notice: Route = json({ ret: 0, data: { show: 0 } })) {
   server.handler = routes({
     'POST /item/getItemList': json({ ret: 0, data: { total: 1, list: products } }),
     'POST /Advertise/getAdvertise': json({ ret: 0, data: { advertises: [] } }),
@@ -39,7 +40,8 @@ function serve(listProductDetail: Route) {
       ret: 0,
       data: { agent: { showname: '王五', mobile: '13800138000' } },
     }),
-    'POST /item/newOnSaleItemList': json({ ret: 0, data: { show: 0 } }),
+    'POST /item/newOnSaleItemList': notice,
+    'POST /PcItem/sendProductEmail': json({ ret: 0 }),
     'POST /Page/listProductDetail': listProductDetail,
     ...homeTabAtRest(),
   });
@@ -154,5 +156,107 @@ describe('the materials sheet on the Product screen', () => {
     await pause(700);
     expect(screen.queryByText('旧')).toBeNull();
     expect(screen.getByText('北京、上海')).toBeTruthy();
+  });
+});
+
+describe('the layers the sheet opens', () => {
+  async function openSheet() {
+    await openProductTab();
+    fireEvent.press(screen.getByTestId('product-ziliao-5'));
+    await waitFor(() => expect(screen.getByTestId('product-materials-kind-0')).toBeTruthy());
+  }
+
+  test('a poster thumbnail closes the sheet and opens the poster layer on that slide', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByTestId('product-materials-poster-1'));
+    await waitFor(() => expect(screen.getByTestId('poster-layer')).toBeTruthy());
+    expect(screen.queryByTestId('product-materials')).toBeNull();
+    // the middle of three slides: both arrows; the agent's card from "/agent/getBusiCard"
+    expect(screen.getByTestId('poster-back')).toBeTruthy();
+    expect(screen.getByTestId('poster-forward')).toBeTruthy();
+    expect(screen.getAllByTestId('poster-card')[0]).toHaveTextContent(/王五/);
+    fireEvent.press(screen.getByTestId('poster-outside'));
+    await waitFor(() => expect(screen.queryByTestId('poster-layer')).toBeNull());
+  });
+
+  test('the QR entry opens the QR slide, without toggles', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByTestId('product-materials-poster-2'));
+    await waitFor(() => expect(screen.getByTestId('poster-layer')).toBeTruthy());
+    expect(screen.getByTestId('poster-gencode')).toBeTruthy();
+    expect(screen.queryByTestId('poster-toggle-name')).toBeNull();
+    expect(screen.queryByTestId('poster-forward')).toBeNull();
+  });
+
+  test('发送至邮箱 closes the sheet and sends the product to the typed address', async () => {
+    await openSheet();
+    fireEvent.press(screen.getByTestId('product-materials-email'));
+    await waitFor(() => expect(screen.getByTestId('product-email')).toBeTruthy());
+    expect(screen.queryByTestId('product-materials')).toBeNull();
+    fireEvent.changeText(screen.getByTestId('product-email-input'), 'agent@example.cn');
+    fireEvent.press(screen.getByTestId('product-email-send'));
+    await pause(600);
+    await waitFor(() => expect(screen.queryByTestId('product-email')).toBeNull());
+    const sent = server.requests.find(r => r.path === '/PcItem/sendProductEmail');
+    expect(Object.fromEntries(new URLSearchParams(sent?.body))).toEqual({
+      itemId: '5',
+      email: 'agent@example.cn',
+    });
+  });
+});
+
+describe('the new and off-sale notice', () => {
+  const checks = () => server.requests.filter(r => r.path === '/item/newOnSaleItemList').length;
+
+  test('the first tab press asks, and the answer opens the layer', async () => {
+    serve(
+      json({ ret: 0, data: materials }),
+      json({ ret: 0, data: { show: 1, data: [{ itemid: 8, name: '新品' }], haltSaleItems: [] } }),
+    );
+    await openProductTab();
+    expect(checks()).toBe(1);
+    expect(screen.getByTestId('product-upline-new')).toHaveTextContent(/新品/);
+  });
+
+  test.each([
+    [
+      'a tab press',
+      async () => {
+        fireEvent.press(screen.getByTestId('tab-Home'));
+        await pause();
+        fireEvent.press(screen.getByTestId('tab-Product'));
+      },
+      1,
+    ],
+    [
+      'a navigation from elsewhere',
+      async () => {
+        act(() => rootNavigation.navigate('Home'));
+        await pause();
+        act(() => rootNavigation.navigate('Product'));
+      },
+      1,
+    ],
+    [
+      'coming back from a stacked screen',
+      async () => {
+        act(() => rootNavigation.push('Web', { param: { url: 'https://m.tessaro.test/x' } }));
+        await pause(600);
+        act(() => rootNavigation.goBack());
+      },
+      0,
+    ],
+  ])('%s asks again or not', async (_name, focus, more) => {
+    await openProductTab();
+    const before = checks();
+    await focus();
+    await pause(600);
+    expect(checks() - before).toBe(more);
+  });
+
+  test('a logged-out agent is never asked about', async () => {
+    store.dispatch(updateLogin(false));
+    await openProductTab();
+    expect(checks()).toBe(0);
   });
 });
