@@ -6,6 +6,7 @@ import type { DemoAgentSettings } from './demoAgent';
 import { homeRoutes } from './home';
 import { demoPlatformKit } from './kit';
 import { loginRoutes } from './login';
+import { materialsRoutes } from './materials';
 import { myRoutes } from './my';
 import { orderRoutes } from './order';
 import { productRoutes } from './product';
@@ -26,6 +27,7 @@ export function demoPlatform(agent: DemoAgentSettings): PlatformHandler {
     ...myRoutes(demo),
     ...orderRoutes(demo),
     ...productRoutes(demo),
+    ...materialsRoutes(demo),
     ...homeRoutes(demo),
     ...settingRoutes(demo),
   });

@@ -1,0 +1,68 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { getNewOnSaleItems, getProDialogData, sendProductEmail } from '../../src/pages/product/api';
+import { readMaterialsSource } from '../../src/pages/product/materialsRecords';
+import { getDocInfos, transformHtmlFile } from '../../src/pages/product/productDocs';
+import { request } from '../../src/services/request';
+import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { demoAgentSettings } from './demoAgent';
+import { EMAIL_REFUSAL, REFUSED_EMAIL_DOMAIN } from './materials';
+import { demoPlatform } from './platform';
+
+// The materials sheet and its layers read the demo platform's answers as the platform's.
+
+const agent = demoAgentSettings({});
+const server = setUpPlatformServer({ handler: demoPlatform(agent), installHost: true });
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  server.handler = demoPlatform(agent);
+  await request({
+    url: '/user/passwdLogin',
+    data: { mobile: agent.mobile, password: agent.password },
+  });
+  // the cookie hand-off to the phone is not awaited by the app
+  await new Promise(resolve => setTimeout(resolve, 20));
+});
+
+test('a demo product has every document kind, the rate tables in type order', async () => {
+  const source = readMaterialsSource(await getProDialogData('20001'));
+  const kinds = getDocInfos({
+    insuranceData: source.insuranceData,
+    productIcon: source.productIcon,
+  });
+  expect(kinds.map(kind => kind.title)).toEqual([
+    '产品条款',
+    '投保告知',
+    '健康告知',
+    '附加服务',
+    '电子保单样本',
+    '现金价值',
+    '费率表',
+  ]);
+  expect(source.posters).toHaveLength(2);
+  const informFile = kinds[1].items[0];
+  await expect(transformHtmlFile(informFile)).resolves.toMatch(
+    /\/demo\/materials\/20001-inform\.pdf$/,
+  );
+});
+
+test('the demo notice turns through its three layouts', async () => {
+  const turns = [];
+  for (let i = 0; i < 3; i++) {
+    const notice = await getNewOnSaleItems();
+    turns.push([notice?.newItems.length, notice?.haltItems.length, notice?.pullHint]);
+  }
+  expect(turns).toEqual([
+    [3, 2, false],
+    [6, 0, true],
+    [0, 4, true],
+  ]);
+});
+
+test('the demo e-mail refuses one domain', async () => {
+  await expect(sendProductEmail('20001', 'a@b.cn')).resolves.toEqual({ ok: true });
+  await expect(sendProductEmail('20001', `a${REFUSED_EMAIL_DOMAIN}`)).resolves.toEqual({
+    ok: false,
+    errmsg: EMAIL_REFUSAL,
+  });
+});
