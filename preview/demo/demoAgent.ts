@@ -19,6 +19,8 @@ export interface DemoAgentSettings {
   captchaHoleX: number;
   /** the agent's `webviewLayer` rollout switch */
   webviewLayer: number;
+  /** the Product tab's new and off-sale notice for every session (TESSARO_DEMO_UPLINE "1") */
+  upline?: boolean;
 }
 
 export function demoAgentSettings(env: Record<string, string | undefined>): DemoAgentSettings {
@@ -29,6 +31,7 @@ export function demoAgentSettings(env: Record<string, string | undefined>): Demo
     imgCode: env.TESSARO_DEMO_IMG_CODE || 'a8k3',
     captchaHoleX: holeX(env.TESSARO_DEMO_CAPTCHA_X),
     webviewLayer: env.TESSARO_DEMO_WEBVIEW_LAYER === '0' ? 0 : 1,
+    upline: env.TESSARO_DEMO_UPLINE === '1',
   };
 }
 

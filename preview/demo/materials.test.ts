@@ -46,7 +46,9 @@ test('a demo product has every document kind, the rate tables in type order', as
   );
 });
 
-test('the demo notice turns through its three layouts', async () => {
+test('the demo notice is asked for by the session, then turns through its three layouts', async () => {
+  await expect(getNewOnSaleItems()).resolves.toBeNull();
+  await request({ url: '/demo/materials/notice' });
   const turns = [];
   for (let i = 0; i < 3; i++) {
     const notice = await getNewOnSaleItems();

@@ -5,7 +5,9 @@ import type { DemoPlatform, DemoRoutes } from './kit';
  * Demo answers of a product's materials: the document pack (terms, notices, health notices
  * with and without versions, extra service, sample, rate tables with a spreadsheet), regions,
  * articles, a course and posters of real sizes; the agent's poster card; the conversion of
- * ".html" documents; the new and off-sale notice, which turns through its three layouts; the
+ * ".html" documents; the new and off-sale notice, which turns through its three layouts (for
+ * a session that asked for it by "POST /demo/materials/notice", or for every session with
+ * TESSARO_DEMO_UPLINE "1": else it would cover the tab in every other walk); the
  * materials e-mail, refused for one domain; and the pages the sheet opens.
  */
 
@@ -83,7 +85,7 @@ export function demoMaterials(itemid: string, request: RecordedRequest): Record<
     docinfos: JSON.stringify({
       terms: [
         { title: '保险条款', src: `${host}/demo/materials/terms.pdf` },
-        { tit: '附加险条款', src: `${host}/demo/materials/rider.pdf` },
+        { tit: '附加险条款', src: `${host}/demo/materials/rider.html` },
       ],
       inform: [{ title: '投保须知', src: `${host}/demo/materials/inform.html` }],
     }),
@@ -171,8 +173,9 @@ function uplineNotice(turn: number): Record<string, unknown> {
   }
 }
 
-export function materialsRoutes({ envelope, fields, ifLoggedIn }: DemoPlatform): DemoRoutes {
-  let noticeTurn = 0;
+export function materialsRoutes({ agent, envelope, fields, ifLoggedIn }: DemoPlatform): DemoRoutes {
+  // per session: the notice's next layout; a session without an entry is told nothing
+  const noticeTurns = new Map<string, number>();
   const pictures: DemoRoutes = Object.fromEntries([
     ...DEMO_POSTERS.map((poster, index) => [
       `GET ${poster.path}`,
@@ -203,8 +206,20 @@ export function materialsRoutes({ envelope, fields, ifLoggedIn }: DemoPlatform):
           pdfUrl: `${origin(request)}/demo/materials/${form.get('itemId')}-${name}.pdf`,
         });
       }),
+    'POST /demo/materials/notice': request =>
+      ifLoggedIn(request, session => {
+        noticeTurns.set(session.sess, noticeTurns.get(session.sess) ?? 0);
+        return envelope(0);
+      }),
     'POST /item/newOnSaleItemList': request =>
-      ifLoggedIn(request, () => envelope(0, uplineNotice(noticeTurn++))),
+      ifLoggedIn(request, session => {
+        const turn = noticeTurns.get(session.sess) ?? (agent.upline ? 0 : undefined);
+        if (turn === undefined) {
+          return envelope(0, { show: 0, data: [], haltSaleItems: [] });
+        }
+        noticeTurns.set(session.sess, turn + 1);
+        return envelope(0, uplineNotice(turn));
+      }),
     'POST /PcItem/sendProductEmail': request =>
       ifLoggedIn(request, () => {
         const email = fields(request).get('email') ?? '';
