@@ -1,0 +1,95 @@
+import type { Locator } from 'playwright-core';
+import { demoAgentSettings } from '../../preview/demo/demoAgent';
+import { loginScreen } from './login';
+import type { PreviewPage } from './preview';
+import { ProductTab } from './product';
+
+/** A product's materials sheet and the layers it opens, as the agent meets them. */
+export class MaterialsSheet {
+  constructor(readonly preview: PreviewPage) {}
+
+  get root(): Locator {
+    return this.preview.app.getByTestId('product-materials');
+  }
+
+  get shareTip(): Locator {
+    return this.preview.app.getByTestId('product-materials-sharetip');
+  }
+
+  kind(title: string): Locator {
+    return this.root.locator('[data-testid^="product-materials-kind-"]').filter({ hasText: title });
+  }
+
+  poster(index: number): Locator {
+    return this.root.getByTestId(`product-materials-poster-${index}`);
+  }
+
+  get email(): Locator {
+    return this.root.getByTestId('product-materials-email');
+  }
+
+  get fileList(): Locator {
+    return this.preview.app.getByTestId('product-filelist');
+  }
+
+  get posterLayer(): Locator {
+    return this.preview.app.getByTestId('poster-layer');
+  }
+
+  get emailLayer(): Locator {
+    return this.preview.app.getByTestId('product-email');
+  }
+
+  get notice(): Locator {
+    return this.preview.app.getByTestId('product-upline');
+  }
+
+  /** Holds a finger on the locator as a long press. */
+  async longPress(target: Locator): Promise<void> {
+    const box = await target.boundingBox();
+    if (!box) {
+      throw new Error('nothing to press');
+    }
+    const { mouse } = this.preview.page;
+    await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await mouse.down();
+    await this.preview.page.waitForTimeout(900);
+    await mouse.up();
+  }
+
+  /** The data of the phone's last call of a bridge path, as the host recorded it. */
+  async lastCall(path: string): Promise<unknown> {
+    return this.preview.frame().evaluate(bridgePath => {
+      const host = (window as unknown as Record<string, any>).__tessaroBrowserHost__;
+      const calls = host.panel.records().filter((record: any) => record.path === bridgePath);
+      return calls.length > 0 ? calls[calls.length - 1].data : null;
+    }, path);
+  }
+}
+
+/**
+ * Logs the demo agent in through the Log-in screen that 产品资料 opens, closes the e-sign
+ * reminder, and lets Home load the agent record, which turns the app's own layers on.
+ */
+export async function logInForMaterials(preview: PreviewPage, itemid: string): Promise<ProductTab> {
+  let product = await ProductTab.open(preview);
+  await product.materialsButton(itemid).click();
+  const login = loginScreen(preview);
+  await login.root.waitFor();
+  const agent = demoAgentSettings(process.env);
+  await login.passwordMode();
+  await login.phone.fill(agent.mobile);
+  await login.password.fill(agent.password);
+  await login.agree.click();
+  await login.submit.click();
+  await preview.screen('ProductScreen').waitFor();
+  await login.root.waitFor({ state: 'detached' });
+  const reminder = preview.app.getByTestId('confirm-dialog').filter({ hasText: '信息完善' });
+  await reminder.waitFor();
+  await reminder.getByText('取消', { exact: true }).click();
+  await reminder.waitFor({ state: 'detached' });
+  await preview.tabBar.tab('Home').click();
+  await preview.panel.platformCall('/agent/info').first().waitFor();
+  product = await ProductTab.open(preview);
+  return product;
+}
