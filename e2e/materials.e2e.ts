@@ -182,7 +182,8 @@ e2e('Materials: 发送至邮箱 shakes on a bad address and says 发送成功 on
   const layer = sheet.emailLayer;
   await layer.waitFor();
   const input = layer.getByTestId('product-email-input');
-  await input.fill(' agent@example.cn');
+  // (a browser's e-mail field drops blanks at the ends itself, so no blank here)
+  await input.fill('agent.example.cn');
   await layer.getByTestId('product-email-send').click();
   await layer.getByText('请输入正确的邮箱').waitFor();
   const field = layer.getByTestId('product-email-field');
