@@ -179,7 +179,7 @@ export default class ProDialog extends React.PureComponent<ProDialogProps, ProDi
   }
 
   openCourse(course: MaterialCourse): void {
-    // only a web address goes into the mini-app link; the Part leaves it unencoded
+    // only a web address goes into the mini-app link, which carries it as it stands
     if (!/^https?:\/\//i.test(course.url)) {
       return;
     }
