@@ -187,6 +187,18 @@ describe('sharing', () => {
     });
   });
 
+  test.each([
+    ['shared', ok(), '分享成功'],
+    ['cancelled in WeChat', { code: 20001, msg: '取消分享' } as BridgeAnswer, '分享失败'],
+    ['refused', { code: 3, msg: '未安装微信' } as BridgeAnswer, '分享失败'],
+  ])('%s: the closed layer keeps its tip', async (_name, answer, tip) => {
+    currentHost().bridge['/weixin/share'] = answer;
+    const { ref } = renderLayer();
+    pictureLoads();
+    fireEvent.press(screen.getByTestId('poster-share'));
+    await waitFor(() => expect(ref.current?.state.tipText).toBe(tip));
+  });
+
   test('a failed capture shares nothing and leaves the layer open', async () => {
     currentHost().capture = () => Promise.reject(new Error('no surface'));
     renderLayer();
