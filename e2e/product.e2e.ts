@@ -123,6 +123,7 @@ e2e('on a slow network the list shows its placeholder, offline its failure', asy
   // the request module logs each failed transport
   session.allowConsoleError(/\[Request\] POST \S+\/item\/getItemList failed/);
   const preview = await openPreview(session);
+  await ProductTab.closePoster(preview);
   await preview.panel.setNetwork('slow');
   await preview.tab('Product').click();
   const product = new ProductTab(preview);
@@ -157,11 +158,11 @@ e2e(
     await login.submit.click();
     await preview.screen('ProductScreen').waitFor();
     await login.root.waitFor({ state: 'detached' });
-  // the demo agent has not e-signed the contract: the tab reminds them once today
-  const reminder = product.app.getByText('信息完善', { exact: true });
-  await reminder.waitFor();
-  await product.app.getByText('取消', { exact: true }).click();
-  await reminder.waitFor({ state: 'detached' });
+    // the demo agent has not e-signed the contract: the tab reminds them once today
+    const reminder = product.app.getByText('信息完善', { exact: true });
+    await reminder.waitFor();
+    await product.app.getByText('取消', { exact: true }).click();
+    await reminder.waitFor({ state: 'detached' });
 
     const again = product.feeButton(upcoming.itemid);
     await again.scrollIntoViewIfNeeded();

@@ -11,7 +11,17 @@ export class ProductTab {
 
   /** Taps the Product tab and waits for the first cards. */
   static async open(preview: PreviewPage): Promise<ProductTab> {
-    // the Home tab's daily poster may cover the app first: the agent closes it
+    await ProductTab.closePoster(preview);
+    await preview.tab('Product').click();
+    await preview.screen('ProductScreen').waitFor();
+    const tab = new ProductTab(preview);
+    await tab.app.getByTestId('product-header').waitFor();
+    await tab.cards().first().waitFor();
+    return tab;
+  }
+
+  /** The Home tab's daily poster may cover the app first: the agent closes it. */
+  static async closePoster(preview: PreviewPage): Promise<void> {
     const close = preview.app.getByTestId('activity-poster-close');
     try {
       await close.waitFor({ timeout: 2000 });
@@ -20,12 +30,6 @@ export class ProductTab {
     } catch {
       // no poster today
     }
-    await preview.tab('Product').click();
-    await preview.screen('ProductScreen').waitFor();
-    const tab = new ProductTab(preview);
-    await tab.app.getByTestId('product-header').waitFor();
-    await tab.cards().first().waitFor();
-    return tab;
   }
 
   get list(): Locator {
