@@ -46,11 +46,8 @@ export function settingScreen(preview: PreviewPage): SettingScreen {
  */
 export async function openApp(session: BrowserSession): Promise<PreviewPage> {
   const preview = await openPreview(session);
-  const home = homeTab(preview);
-  await home.loaded();
-  await home.poster.waitFor();
-  await home.poster.getByTestId('activity-poster-close').click();
-  await home.poster.waitFor({ state: 'detached' });
+  // the day's poster is closed on the way in
+  await homeTab(preview).loaded();
   return preview;
 }
 
