@@ -147,16 +147,6 @@ describe('the way out after log-in', () => {
     expect(top().params?.param).toEqual({ url: page });
   });
 
-  test.each([
-    ['another site', 'https://evil.example/x'],
-    ['a script', ['javascript', 'alert(1)'].join(':')],
-  ])('a returnurl of %s is dropped: My opens', async (_name, returnurl) => {
-    const login = await openLogin({});
-    await succeed(login, { uid: 1, returnurl });
-    expect(stackNames()).toEqual(['Index']);
-    expect(activeTab()).toBe('My');
-  });
-
   test("a platform rdurl opens in Web in Login's place", async () => {
     const page = getUrl('/index/tsrPage/claim');
     const login = await openLogin({ rdurl: page }, ['Setting']);

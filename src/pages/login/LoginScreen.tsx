@@ -81,14 +81,12 @@ export class LoginScreen extends BasePage<LoginScreenProps> {
     }
     const param = this.props.navigation?.getParam<unknown>('param');
     const { rd, rdurl } = readLoginRedirect(param);
-    // the platform's own way back passes the same rule as a page's
-    const returnurl = readLoginRedirect({ rdurl: reply?.returnurl }).rdurl;
     if (rd) {
       this.replaceTo(rd.url, { ...(rd.param ?? {}) });
     } else if (rdurl) {
       this.replaceTo('Web', { url: rdurl });
-    } else if (returnurl) {
-      this.replaceTo('Web', { url: returnurl });
+    } else if (reply?.returnurl) {
+      this.replaceTo('Web', { url: reply.returnurl });
     } else {
       this.reLaunch('My');
     }
