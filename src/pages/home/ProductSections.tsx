@@ -115,7 +115,16 @@ function MainCard({
       <Image source={remote(entry.bgImg) ?? MAIN_BACKGROUND} style={StyleSheet.absoluteFill} />
       <Text style={[styles.mainTitle, { color: colour }]}>
         {title}
-        {text(entry.tag) ? <Text style={styles.tag}> {text(entry.tag)} </Text> : null}
+        {text(entry.tag) ? (
+          <LinearGradient
+            colors={['#FFA13C', '#FF7944']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.tagPill}
+          >
+            <Text style={styles.tag}>{text(entry.tag)}</Text>
+          </LinearGradient>
+        ) : null}
       </Text>
       {[entry.desc1, entry.desc2].map((line, index) => (
         <View key={index} style={styles.descRow}>
@@ -443,7 +452,14 @@ const styles = StyleSheet.create({
     padding: px(20),
   },
   mainTitle: { fontSize: px(32), fontWeight: 'bold' },
-  tag: { fontSize: px(20), color: '#FFFFFF', backgroundColor: '#FF7944' },
+  tagPill: {
+    height: px(32),
+    borderRadius: px(16),
+    paddingHorizontal: px(10),
+    marginLeft: px(6),
+    justifyContent: 'center',
+  },
+  tag: { fontSize: px(20), color: '#FFFFFF' },
   descRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(10) },
   ring: { width: px(12), height: px(12), borderRadius: px(6), borderWidth: 1, marginRight: px(8) },
   desc: { fontSize: px(24), flex: 1 },
