@@ -34,6 +34,9 @@ e2e('Home: from the skeleton to every section, down to the footer', async t => {
     const section = home.root.getByText(text, { exact: true });
     await home.scrollTo(section);
     await section.waitFor();
+    if (text === '平台热卖') {
+      await t.snapshot(preview.page, 'home-hot');
+    }
   }
   await home.scrollTo(home.footer);
   await home.footer.getByText('信息披露').waitFor();
