@@ -13,7 +13,7 @@ e2e('Home: from the skeleton to every section, down to the footer', async t => {
     }
     await route.continue();
   });
-  const preview = await openPreview(session);
+  const preview = await openPreview(session, { keepDailyPoster: true });
   const home = homeTab(preview);
   await home.skeleton.waitFor();
   await t.snapshot(preview.page, 'home-skeleton');
@@ -52,7 +52,7 @@ async function closePoster(home: ReturnType<typeof homeTab>): Promise<void> {
 }
 
 e2e('Home: a pull resends the batch and the module list only', async t => {
-  const preview = await openPreview(await t.session());
+  const preview = await openPreview(await t.session(), { keepDailyPoster: true });
   const home = homeTab(preview);
   await home.loaded();
   await closePoster(home);
@@ -122,7 +122,7 @@ e2e('Home: a tab switch back reloads the page, the header and the herald', async
 });
 
 e2e('Home: a banner tap tracks homepage_banner0 and opens its page', async t => {
-  const preview = await openPreview(await t.session());
+  const preview = await openPreview(await t.session(), { keepDailyPoster: true });
   const home = homeTab(preview);
   await home.loaded();
   await closePoster(home);
@@ -139,7 +139,7 @@ e2e('Home: the poster shows once a day, not after a restart, again the next day'
   const today = new Date();
   today.setHours(10, 0, 0, 0);
   await session.context.clock.setFixedTime(today);
-  const preview = await openPreview(session);
+  const preview = await openPreview(session, { keepDailyPoster: true });
   const home = homeTab(preview);
   await home.loaded();
   await home.poster.waitFor();
@@ -160,7 +160,7 @@ e2e('Home: the poster shows once a day, not after a restart, again the next day'
 e2e('Home: the gift countdown ticks and ends, and the floating icon takes its place', async t => {
   const session = await t.session();
   await session.context.clock.install();
-  const preview = await openPreview(session);
+  const preview = await openPreview(session, { keepDailyPoster: true });
   const home = homeTab(preview);
   await home.loaded();
   await closePoster(home);
@@ -178,7 +178,7 @@ e2e('Home: the gift countdown ticks and ends, and the floating icon takes its pl
 });
 
 e2e('Home: a logged-in agent subscribes to a launch and sees 已订阅 and the dialog', async t => {
-  const preview = await openPreview(await t.session());
+  const preview = await openPreview(await t.session(), { keepDailyPoster: true });
   const home = homeTab(preview);
   await home.loaded();
   await closePoster(home);
