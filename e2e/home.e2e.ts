@@ -3,6 +3,7 @@ import { e2e } from './runner';
 import { homeTab, platformPaths, trackedKeys } from './screens/home';
 import { webScreen } from './screens/web';
 import { openPreview } from './screens/preview';
+import { declineSignReminder } from './screens/signReminder';
 
 e2e('Home: from the skeleton to every section, down to the footer', async t => {
   const session = await t.session();
@@ -78,17 +79,13 @@ e2e('Home: a tab switch back reloads the page, the header and the herald', async
   const preview = await openPreview(await t.session());
   const home = homeTab(preview);
   await home.loaded();
-  await closePoster(home);
   // the My tab is an agent's own: log in first, through the Log-in screen
   await home.loginBar.getByTestId('login-sign-bar-action').click();
   await preview.screen('LoginScreen').waitFor();
   const dialog = preview.panel.dialog.filter({ hasText: 'One-click log-in' });
   await dialog.getByRole('button', { name: 'Log in (demo agent)', exact: true }).click();
   await home.root.waitFor();
-  const reminder = preview.app.getByText('信息完善', { exact: true });
-  await reminder.waitFor();
-  await preview.app.getByText('取消', { exact: true }).click();
-  await reminder.waitFor({ state: 'detached' });
+  await declineSignReminder(preview);
   await home.herald.waitFor();
   await preview.tab('My').click();
   await preview.screen('MyScreen').waitFor();

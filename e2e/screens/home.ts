@@ -94,18 +94,3 @@ export function trackedKeys(paths: { path: string; request: Request }[]): string
     .map(entry => new URL(entry.request.url()).searchParams.get('evt') ?? '')
     .map(evt => evt.replace(/^tsrapp_/, '').replace(/\*click$/, ''));
 }
-
-/**
- * The daily poster lies over every screen on a first start: an agent who came for another
- * tab closes it first. Does nothing when no poster shows within `waitMs`.
- */
-export async function closePosterIfShown(preview: PreviewPage, waitMs = 2000): Promise<void> {
-  const poster = preview.app.getByTestId('activity-poster');
-  try {
-    await poster.getByTestId('activity-poster-close').waitFor({ timeout: waitMs });
-  } catch {
-    return;
-  }
-  await poster.getByTestId('activity-poster-close').click();
-  await poster.waitFor({ state: 'detached' });
-}
