@@ -108,11 +108,12 @@ export interface FilterBar {
 
 export function filterBar(preview: PreviewPage): FilterBar {
   const app = preview.app;
-  const root = app.getByTestId('product-filter-bar');
+  // the list draws its sticky row twice, in place and pinned over it: the agent sees the pinned one
+  const root = app.getByTestId('product-filter-bar').last();
   return {
     root,
-    kind: name => app.getByTestId(`filter-kind-${name}`),
-    chip: name => app.getByTestId(`filter-chip-${name}`),
+    kind: name => root.getByTestId(`filter-kind-${name}`),
+    chip: name => root.getByTestId(`filter-chip-${name}`),
     activeKind: () =>
       root.locator('[data-testid^="filter-kind-"]').evaluateAll(nodes => {
         const bold = nodes.find(node => {
@@ -121,7 +122,7 @@ export function filterBar(preview: PreviewPage): FilterBar {
         });
         return (bold?.getAttribute('data-testid') ?? '').replace('filter-kind-', '');
       }),
-    sideButton: app.getByTestId('filter-side-button'),
+    sideButton: root.getByTestId('filter-side-button'),
     side: app.getByTestId('side-filter'),
     option: (type, name) => app.getByTestId(`side-option-${type}-${name}`),
     more: type => app.getByTestId(`side-more-${type}`),

@@ -478,6 +478,8 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
 
   changeProductLength = (total: number): void => {
     this.setState({ productLength: total });
+    // the filter bar is drawn by the list, which may not pass it the new total at once
+    this.navigationList.current?.setProductLength(total);
   };
 
   canScroll = (enabled: boolean): void => {
