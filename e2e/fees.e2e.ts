@@ -269,15 +269,9 @@ e2e(
   'the filter bar: a product-list link with insType and childInsType opens the Product tab preselected',
   async t => {
     const preview = await openPreview(await t.session());
-    // the Home tab's daily poster may cover the app first: the agent closes it
-    const close = preview.app.getByTestId('activity-poster-close');
-    try {
-      await close.waitFor({ timeout: 2000 });
-      await close.click();
-      await preview.app.getByTestId('activity-poster').waitFor({ state: 'detached' });
-    } catch {
-      // no poster today
-    }
+    // the tab has drawn its bar already: the link must reach it on the way back
+    await ProductTab.open(preview);
+    await filterBar(preview).kind('重疾险').waitFor();
     const forms = listRequests(preview);
     await preview.panel.openPlatformPage('/index/tsrPage/claim');
     const web = webScreen(preview);

@@ -254,3 +254,17 @@ describe('drawn twice, as the list draws its sticky row', () => {
     expect(screen.getAllByTestId('filter-chip-少儿重疾')).toHaveLength(2);
   });
 });
+
+test('a refresh reads the preselection from the navigation the screen handed over last, once', async () => {
+  serve();
+  const { bar, codes } = await mountBar();
+  const later = navigationWith({ insType: '12', childInsType: '34' });
+  act(() => bar.updateHost({ navigation: later, productLength: 3 }));
+  act(() => bar.refresh());
+  await waitFor(() => expect(codes.length).toBe(2));
+  expect(codes[1].insuranceTypes).toEqual(['34']);
+  expect(later.setParams).toHaveBeenCalledWith({ param: { insType: '', childInsType: '' } });
+  act(() => bar.refresh());
+  await waitFor(() => expect(codes.length).toBe(3));
+  expect(codes[2].insuranceTypes).toBe('');
+});

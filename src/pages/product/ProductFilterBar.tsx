@@ -71,6 +71,8 @@ interface BarHub {
   loading: boolean;
   /** the copy whose "筛选" opened the side filter: only it draws the pane */
   paneOwner: ProductFilterBar | null;
+  /** the screen's latest navigation, which the copies' own properties may lag behind */
+  navigation: LegacyNavigation | null;
 }
 
 const hubs = new WeakMap<object, BarHub>();
@@ -92,6 +94,7 @@ function hubFor(key: object): BarHub {
       loadSeq: 0,
       loading: false,
       paneOwner: null,
+      navigation: null,
     };
     hubs.set(key, hub);
   }
@@ -218,12 +221,16 @@ export default class ProductFilterBar extends React.Component<
   }
 
   /**
-   * The list's total for the side filter's "确定". The screen tells it here too: the list draws
-   * its sticky row anew only when its own rows change, so a property may come late.
+   * The screen's latest navigation and list total. The list draws its sticky row anew only when
+   * its own rows change, so the copies' properties may lag: the screen hands them over here too.
    */
-  setProductLength(total: number): void {
-    if (this.hub.state.shownLength !== total) {
-      this.update({ shownLength: total });
+  updateHost({
+    navigation,
+    productLength,
+  }: Pick<ProductFilterBarProps, 'navigation' | 'productLength'>): void {
+    this.hub.navigation = navigation;
+    if (this.hub.state.shownLength !== productLength) {
+      this.update({ shownLength: productLength });
     }
   }
 
@@ -337,7 +344,12 @@ export default class ProductFilterBar extends React.Component<
 
   /** Reads the preselection a page link handed over and clears it, so it applies once. */
   private takeParam(): { insType: string; childInsType: string } {
-    const param = this.props.navigation.getParam<unknown>('param', this.props.navigatParam?.param);
+    const host = this.hub.navigation;
+    const navigation = host ?? this.props.navigation;
+    const param = navigation.getParam<unknown>(
+      'param',
+      host ? undefined : this.props.navigatParam?.param,
+    );
     const source = isPlainRecord(param) ? param : {};
     const insType =
       typeof source.insType === 'string' || typeof source.insType === 'number'
@@ -348,7 +360,7 @@ export default class ProductFilterBar extends React.Component<
         ? String(source.childInsType)
         : '';
     if (insType || childInsType) {
-      this.props.navigation.setParams({ param: { insType: '', childInsType: '' } });
+      navigation.setParams({ param: { insType: '', childInsType: '' } });
     }
     return { insType, childInsType };
   }
