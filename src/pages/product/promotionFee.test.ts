@@ -285,12 +285,12 @@ describe('sizes', () => {
 
 describe('preparation at scale', () => {
   const columns = ['itemName', 'saveYear', ...Array.from({ length: 10 }, (_, i) => `c${i}`)];
-  const answer = (rows: number) => ({
+  const answer = (count: number) => ({
     promotionFee: Array.from({ length: 8 }, (_, v) => ({
       versionName: `版本${v}`,
       ticket: { ticketAmount: { rewardAmount: 100 * v } },
       commissionHeader: columns.map(key => ({ key, name: key })),
-      commissionList: Array.from({ length: rows }, (_, r) => {
+      commissionList: Array.from({ length: count }, (_row, r) => {
         const row: Record<string, string> = {
           itemName: `计划${Math.floor(r / 20)}`,
           saveYear: `${(Math.floor(r / 5) % 4) * 5 + 5}年`,
