@@ -3,7 +3,7 @@ import { demoPlatformKit } from '../preview/demo/kit';
 import { demoAgentSettings } from '../preview/demo/demoAgent';
 import { DEMO_POSTERS, EMAIL_REFUSAL, REFUSED_EMAIL_DOMAIN } from '../preview/demo/materials';
 import { DEMO_PRODUCTS } from '../preview/demo/product';
-import { e2e, type E2eContext } from './runner';
+import { e2e } from './runner';
 import { logInForMaterials, MaterialsSheet } from './screens/materials';
 import { openPreview, type PreviewPage } from './screens/preview';
 import { webScreen } from './screens/web';
@@ -11,24 +11,6 @@ import { webScreen } from './screens/web';
 // an offline product: the sheet shows its sales regions
 const itemid = DEMO_PRODUCTS.find(item => item.isOffline === 1)!.itemid;
 const agentId = demoPlatformKit(demoAgentSettings(process.env)).agentId;
-
-/**
- * The preview, in a session whose only allowed 404 is the filter bar's head types, which the
- * demo platform does not answer yet; `missing` lists any other missing resource.
- */
-async function open(t: E2eContext): Promise<{ preview: PreviewPage; missing: string[] }> {
-  const browser = await t.session();
-  browser.allowConsoleError(/the server responded with a status of 404/);
-  const preview = await openPreview(browser);
-  const missing: string[] = [];
-  preview.page.on('response', response => {
-    const url = new URL(response.url());
-    if (response.status() === 404 && url.pathname !== '/item/getHeadTypeForComponent') {
-      missing.push(url.pathname);
-    }
-  });
-  return { preview, missing };
-}
 
 async function openSheet(preview: PreviewPage): Promise<MaterialsSheet> {
   const product = await logInForMaterials(preview, itemid);
@@ -45,7 +27,7 @@ async function closeShareTip(sheet: MaterialsSheet): Promise<void> {
 }
 
 e2e('Materials: 产品资料 opens the sheet and its one-time tip; a kind opens its page', async t => {
-  const { preview, missing } = await open(t);
+  const preview = await openPreview(await t.session());
   const sheet = await openSheet(preview);
   await closeShareTip(sheet);
   for (const title of ['投保告知', '健康告知', '附加服务', '电子保单样本', '现金价值', '费率表']) {
@@ -71,11 +53,10 @@ e2e('Materials: 产品资料 opens the sheet and its one-time tip; a kind opens 
   await sheet.kind('产品条款').waitFor();
   await preview.page.waitForTimeout(600);
   assert.equal(await sheet.shareTip.count(), 0, 'the long-press tip does not come back');
-  assert.deepEqual(missing, [], 'no other resource is missing');
 });
 
 e2e('Materials: a long press opens the file list, whose 分享 sends the converted file', async t => {
-  const { preview, missing } = await open(t);
+  const preview = await openPreview(await t.session());
   const sheet = await openSheet(preview);
   await closeShareTip(sheet);
   await sheet.longPress(sheet.kind('产品条款'));
@@ -90,13 +71,12 @@ e2e('Materials: a long press opens the file list, whose 分享 sends the convert
     new RegExp(`^https://127\\.0\\.0\\.1:\\d+/demo/materials/${itemid}-rider\\.pdf$`),
   );
   await sheet.fileList.getByTestId('product-filelist-loading').waitFor({ state: 'detached' });
-  assert.deepEqual(missing, [], 'no other resource is missing');
 });
 
 e2e(
   'Materials: the poster layer saves the poster with its pixels and shares to WeChat',
   async t => {
-    const { preview, missing } = await open(t);
+    const preview = await openPreview(await t.session());
     const sheet = await openSheet(preview);
     await closeShareTip(sheet);
     // the QR entry follows the two posters
@@ -170,12 +150,11 @@ e2e(
       /weixin_friend|微信/,
       'the phone offers WeChat',
     );
-    assert.deepEqual(missing, [], 'no other resource is missing');
   },
 );
 
 e2e('Materials: 发送至邮箱 shakes on a bad address and says 发送成功 on a good one', async t => {
-  const { preview, missing } = await open(t);
+  const preview = await openPreview(await t.session());
   let sheet = await openSheet(preview);
   await closeShareTip(sheet);
   await sheet.email.click();
@@ -219,11 +198,10 @@ e2e('Materials: 发送至邮箱 shakes on a bad address and says 发送成功 on
   await layer.getByTestId('product-email-send').click();
   await layer.waitFor({ state: 'detached' });
   await preview.app.getByTestId('toast').getByText('发送成功').waitFor();
-  assert.deepEqual(missing, [], 'no other resource is missing');
 });
 
 e2e('Materials: a tab press shows the new and off-sale notice, in its three layouts', async t => {
-  const { preview, missing } = await open(t);
+  const preview = await openPreview(await t.session());
   const sheet = new MaterialsSheet(preview);
   await logInForMaterials(preview, itemid);
   await preview
@@ -244,5 +222,4 @@ e2e('Materials: a tab press shows the new and off-sale notice, in its three layo
     await sheet.notice.getByTestId(close).click();
     await sheet.notice.waitFor({ state: 'detached' });
   }
-  assert.deepEqual(missing, [], 'no other resource is missing');
 });
