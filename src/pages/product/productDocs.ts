@@ -1,5 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 import { getUrl } from '../../services/env';
+import { isWebAddress } from '../../services/url';
 import { isPlainRecord, parseJson, toInt } from '../../services/utils';
 import { getProductDataPdfFile } from './api';
 import type { DocFile, DocKind, ProductDocRecord, ProductIcon } from './materialsRecords';
@@ -234,7 +235,7 @@ export function hostFileUrl(address: unknown): string {
     return '';
   }
   const url = getUrl(address);
-  return /^https?:\/\/[^/?#\s]+/i.test(url) ? url : '';
+  return isWebAddress(url) ? url : '';
 }
 
 /** Resolves a file to a shareable address, converting a platform page or a notice version. */
