@@ -29,6 +29,9 @@ e2e(
     const preview = await openPreview(await t.session());
     await logInDemoAgent(preview);
     const my = await openMy(preview);
+    // the last assessment's result and the e-sign reminder come over everything
+    await my.examResult.waitFor();
+    await my.closeCovers();
     await my.popup.waitFor();
     assert.ok(
       await preview.app
