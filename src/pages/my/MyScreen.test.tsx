@@ -227,6 +227,26 @@ describe('the agent record', () => {
     expect(buttons).toContain('myconsult');
   });
 
+  test('a basic-law agent: the card and the result layer are asked once the record is applied', async () => {
+    server.handler = platform({
+      'GET /agent/info': ok({ agent: { ...AGENT, basicLaw: '1' } }),
+      'POST /tsrExamine/getAgentExamines': ok({
+        hasChildren: 0,
+        examines: [{ result: { performance: 250 } }],
+      }),
+      'POST /ZelCrm/listAchievementRank': ok({ agentRank: { rank: 3 } }),
+      'POST /tsrExamine/showAgentLastExamines': ok({ personalExamine: null }),
+      'POST /tsrExamine/getLevelDescMap': ok({}),
+    });
+    renderMy(true);
+    await waitFor(() => expect(screen.getByTestId('my-exam')).toHaveTextContent(/2\.5/));
+    await settled(100);
+    const count = (path: string) => asked().filter(entry => entry === path).length;
+    // the card's own load at its mount, then the record's request to reload it
+    expect(count('POST /tsrExamine/getAgentExamines')).toBe(2);
+    expect(count('POST /tsrExamine/showAgentLastExamines')).toBe(1);
+  });
+
   test('before the record arrives and when it fails the phone row stays hidden', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     setConfig({ customerServicePhone: '400-123-4567' });
