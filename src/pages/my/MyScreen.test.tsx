@@ -374,6 +374,8 @@ describe('bad input', () => {
       expect(screen.getByText('87.5%')).toBeTruthy();
       expect(screen.getByText(/^12\.34/)).toBeTruthy();
       expect(screen.getByText('99+')).toBeTruthy();
+      expect(screen.getByText('王小明')).toBeTruthy();
+      expect(my.store.getState().global.userInfo).toEqual(AGENT);
       expect(my.store.getState().global.discoveryConf.showPopularize).toBe(1);
     },
   );
