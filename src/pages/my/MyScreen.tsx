@@ -50,6 +50,7 @@ import {
   type GlobalState,
   type RootState,
 } from '../../services/store';
+import { trackEvent } from '../../services/tracking';
 import { isPlainRecord } from '../../services/utils';
 import AccountCard from './AccountCard';
 import { ChannelGrid, CustomManageGrid } from './ChannelGrids';
@@ -484,7 +485,10 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
       id: 'myconsult',
       position: 'left',
       icon: myImages.kefu,
-      onPress: () => this.onPress(url),
+      onPress: () => {
+        trackEvent('my_topkefu');
+        this.onPress(url);
+      },
     });
   }
 
@@ -494,7 +498,10 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
       id: 'setting',
       position: 'right',
       icon: !flag && this.props.global.isLogin ? myImages.settingRed : myImages.setting,
-      onPress: () => this.navigateTo('Setting'),
+      onPress: () => {
+        trackEvent('my_shezhi');
+        this.navigateTo('Setting');
+      },
     });
   }
 
