@@ -273,6 +273,8 @@ describe('focus', () => {
       expect(asked()).toContain('GET /user/checkLogin');
       expect(asked()).toContain('GET /InteractiveComponent/interactiveComponentList');
     }
+    // the last pass's answers (and what they start) land before the count begins
+    await settled(200);
     server.requests.length = 0;
     my.focus('other');
     await settled();
