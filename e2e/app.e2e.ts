@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { demoAgentSettings } from '../preview/demo/demoAgent';
+import { declineSignReminder } from './screens/signReminder';
 import { openPreview } from './screens/preview';
 import { TAB_NAMES } from './screens/tabBar';
 import { openPlatformPage } from './screens/web';
@@ -73,6 +74,7 @@ e2e('after the demo agent logs in, the session cookie lets My open', async t => 
   assert.equal(answer.login.ret, 0, 'the demo agent logs in');
   assert.equal(answer.check.ret, 0, 'the log-in check sees the session');
   await preview.restartApp();
+  await declineSignReminder(preview);
   await preview.tabBar.tab('My').click();
   await preview.screen('MyScreen').waitFor();
   assert.ok(await preview.tabBar.isSelected('My'), 'My is the active tab');

@@ -160,7 +160,9 @@ export class BrowserSession {
       // The browser's own line for a request the guard blocked on purpose.
       const allowed = this.allowedErrors.some(pattern => pattern.test(text));
       if (message.type() === 'error' && !text.includes('ERR_BLOCKED_BY_CLIENT') && !allowed) {
-        this.problems.push(`console error: ${text}`);
+        // a failed load names no address in its text: the location has it
+        const where = message.location().url;
+        this.problems.push(`console error: ${text}${where ? ` (${where})` : ''}`);
       }
     });
   }

@@ -3,6 +3,7 @@ import { e2e } from './runner';
 import { homeTab, platformPaths, trackedKeys } from './screens/home';
 import { webScreen } from './screens/web';
 import { openPreview } from './screens/preview';
+import { declineSignReminder } from './screens/signReminder';
 
 e2e('Home: from the skeleton to every section, down to the footer', async t => {
   const session = await t.session();
@@ -13,7 +14,7 @@ e2e('Home: from the skeleton to every section, down to the footer', async t => {
     }
     await route.continue();
   });
-  const preview = await openPreview(session);
+  const preview = await openPreview(session, { keepDailyPoster: true });
   const home = homeTab(preview);
   await home.skeleton.waitFor();
   await t.snapshot(preview.page, 'home-skeleton');
@@ -34,6 +35,9 @@ e2e('Home: from the skeleton to every section, down to the footer', async t => {
     const section = home.root.getByText(text, { exact: true });
     await home.scrollTo(section);
     await section.waitFor();
+    if (text === '平台热卖') {
+      await t.snapshot(preview.page, 'home-hot');
+    }
   }
   await home.scrollTo(home.footer);
   await home.footer.getByText('信息披露').waitFor();
@@ -49,7 +53,7 @@ async function closePoster(home: ReturnType<typeof homeTab>): Promise<void> {
 }
 
 e2e('Home: a pull resends the batch and the module list only', async t => {
-  const preview = await openPreview(await t.session());
+  const preview = await openPreview(await t.session(), { keepDailyPoster: true });
   const home = homeTab(preview);
   await home.loaded();
   await closePoster(home);
@@ -71,8 +75,51 @@ e2e('Home: a pull resends the batch and the module list only', async t => {
   );
 });
 
-e2e('Home: a banner tap tracks homepage_banner0 and opens its page', async t => {
+e2e('Home: a tab switch back reloads the page, the header and the herald', async t => {
   const preview = await openPreview(await t.session());
+  const home = homeTab(preview);
+  await home.loaded();
+  // the My tab is an agent's own: log in first, through the Log-in screen
+  await home.loginBar.getByTestId('login-sign-bar-action').click();
+  await preview.screen('LoginScreen').waitFor();
+  const dialog = preview.panel.dialog.filter({ hasText: 'One-click log-in' });
+  await dialog.getByRole('button', { name: 'Log in (demo agent)', exact: true }).click();
+  await home.root.waitFor();
+  await declineSignReminder(preview);
+  await home.herald.waitFor();
+  await preview.tab('My').click();
+  await preview.screen('MyScreen').waitFor();
+  await preview.page.waitForTimeout(800);
+  const paths = platformPaths(preview);
+  await preview.tab('Home').click();
+  await home.header.waitFor();
+  const reloaded = [
+    'GET /agent/getAgentAuditData',
+    'GET /user/checkLogin',
+    'POST /Advertise/getAdvertise',
+    'GET /Advertise/getAdvertiseModule',
+    'POST /consult/consultInfo4pvkd',
+    'GET /item/newProduct',
+    'GET /item/checkBookAllNewProduct',
+    'GET /institution/getPreviewInstitution',
+    'GET /item/getHotSearch',
+    'GET /tips/getUnreadNum',
+  ];
+  const asked = () => paths.map(entry => `${entry.method} ${entry.path}`);
+  for (let waited = 0; reloaded.some(name => !asked().includes(name)) && waited < 5000; ) {
+    await preview.page.waitForTimeout(100);
+    waited += 100;
+  }
+  assert.deepEqual(
+    reloaded.filter(name => !asked().includes(name)),
+    [],
+    'everything but the background reloads',
+  );
+  assert.ok(!asked().includes('GET /Advertise/getAdvertise'), 'the background stays');
+});
+
+e2e('Home: a banner tap tracks homepage_banner0 and opens its page', async t => {
+  const preview = await openPreview(await t.session(), { keepDailyPoster: true });
   const home = homeTab(preview);
   await home.loaded();
   await closePoster(home);
@@ -89,7 +136,7 @@ e2e('Home: the poster shows once a day, not after a restart, again the next day'
   const today = new Date();
   today.setHours(10, 0, 0, 0);
   await session.context.clock.setFixedTime(today);
-  const preview = await openPreview(session);
+  const preview = await openPreview(session, { keepDailyPoster: true });
   const home = homeTab(preview);
   await home.loaded();
   await home.poster.waitFor();
@@ -110,7 +157,7 @@ e2e('Home: the poster shows once a day, not after a restart, again the next day'
 e2e('Home: the gift countdown ticks and ends, and the floating icon takes its place', async t => {
   const session = await t.session();
   await session.context.clock.install();
-  const preview = await openPreview(session);
+  const preview = await openPreview(session, { keepDailyPoster: true });
   const home = homeTab(preview);
   await home.loaded();
   await closePoster(home);
@@ -128,7 +175,7 @@ e2e('Home: the gift countdown ticks and ends, and the floating icon takes its pl
 });
 
 e2e('Home: a logged-in agent subscribes to a launch and sees 已订阅 and the dialog', async t => {
-  const preview = await openPreview(await t.session());
+  const preview = await openPreview(await t.session(), { keepDailyPoster: true });
   const home = homeTab(preview);
   await home.loaded();
   await closePoster(home);

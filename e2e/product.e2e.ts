@@ -157,11 +157,11 @@ e2e(
     await login.submit.click();
     await preview.screen('ProductScreen').waitFor();
     await login.root.waitFor({ state: 'detached' });
-  // the demo agent has not e-signed the contract: the tab reminds them once today
-  const reminder = product.app.getByText('信息完善', { exact: true });
-  await reminder.waitFor();
-  await product.app.getByText('取消', { exact: true }).click();
-  await reminder.waitFor({ state: 'detached' });
+    // the demo agent has not e-signed the contract: the tab reminds them once today
+    const reminder = product.app.getByText('信息完善', { exact: true });
+    await reminder.waitFor();
+    await product.app.getByText('取消', { exact: true }).click();
+    await reminder.waitFor({ state: 'detached' });
 
     const again = product.feeButton(upcoming.itemid);
     await again.scrollIntoViewIfNeeded();

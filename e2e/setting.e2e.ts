@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { e2e } from './runner';
-import { openPreview, type PreviewPage } from './screens/preview';
+import type { PreviewPage } from './screens/preview';
 import { privacyScreen } from './screens/privacy';
-import { logInWithPassword, openSettingFromPlatform, toast } from './screens/setting';
+import { logInWithPassword, openApp, openSettingFromPlatform, toast } from './screens/setting';
 
 /** The bridge calls the panel lists for a path, as their texts. */
 async function panelCalls(preview: PreviewPage, path: string): Promise<string[]> {
@@ -10,9 +10,9 @@ async function panelCalls(preview: PreviewPage, path: string): Promise<string[]>
 }
 
 e2e(
-  'a logged-out agent opens Setting from the platform settings link and sees no 退出登录',
+  'Setting: a logged-out agent opens it from the platform settings link and sees no 退出登录',
   async t => {
-    const preview = await openPreview(await t.session());
+    const preview = await openApp(await t.session());
     const setting = await openSettingFromPlatform(preview);
     for (const title of [
       '账号设置',
@@ -31,46 +31,49 @@ e2e(
   },
 );
 
-e2e('privacy: 相机权限 sends its key; 再考虑下 closes the dialog and sends nothing', async t => {
-  const preview = await openPreview(await t.session());
-  const setting = await openSettingFromPlatform(preview);
-  await setting.row('privacy-manage').click();
-  const privacy = privacyScreen(preview);
-  await privacy.root.waitFor();
-  for (const title of [
-    '消息推送',
-    '定位权限',
-    '麦克风权限',
-    '读写照片和文件权限',
-    '相机权限',
-    '撤回隐私授权',
-  ]) {
-    await privacy.root.getByText(title, { exact: true }).waitFor();
-  }
-  await privacy.row('camera_permission').click();
-  await preview.panel
-    .record('/system/setPermission')
-    .getByText(/camera_permission/)
-    .waitFor();
-
-  const logouts: string[] = [];
-  preview.page.on('request', request => {
-    if (request.url().endsWith('/user/logout')) {
-      logouts.push(request.url());
+e2e(
+  'Setting, privacy: 相机权限 sends its key; 再考虑下 closes the dialog and sends nothing',
+  async t => {
+    const preview = await openApp(await t.session());
+    const setting = await openSettingFromPlatform(preview);
+    await setting.row('privacy-manage').click();
+    const privacy = privacyScreen(preview);
+    await privacy.root.waitFor();
+    for (const title of [
+      '消息推送',
+      '定位权限',
+      '麦克风权限',
+      '读写照片和文件权限',
+      '相机权限',
+      '撤回隐私授权',
+    ]) {
+      await privacy.root.getByText(title, { exact: true }).waitFor();
     }
-  });
-  await privacy.row('revoke_privacy').click();
-  await privacy.dialog.getByText('温馨提示').waitFor();
-  await t.snapshot(preview.page, 'revoke dialog');
-  await privacy.reconsider.click();
-  await privacy.dialog.waitFor({ state: 'detached' });
-  await new Promise(resolve => setTimeout(resolve, 300));
-  assert.deepEqual(logouts, [], 'nothing is sent');
-  assert.deepEqual(await panelCalls(preview, '/system/resetPrivacy'), [], 'no reset asked');
-});
+    await privacy.row('camera_permission').click();
+    await preview.panel
+      .record('/system/setPermission')
+      .getByText(/camera_permission/)
+      .waitFor();
 
-e2e('logged in: the account card and copy, both switches, the version check', async t => {
-  const preview = await openPreview(await t.session());
+    const logouts: string[] = [];
+    preview.page.on('request', request => {
+      if (request.url().endsWith('/user/logout')) {
+        logouts.push(request.url());
+      }
+    });
+    await privacy.row('revoke_privacy').click();
+    await privacy.dialog.getByText('温馨提示').waitFor();
+    await t.snapshot(preview.page, 'revoke dialog');
+    await privacy.reconsider.click();
+    await privacy.dialog.waitFor({ state: 'detached' });
+    await new Promise(resolve => setTimeout(resolve, 300));
+    assert.deepEqual(logouts, [], 'nothing is sent');
+    assert.deepEqual(await panelCalls(preview, '/system/resetPrivacy'), [], 'no reset asked');
+  },
+);
+
+e2e('Setting, logged in: the account card and copy, both switches, the version check', async t => {
+  const preview = await openApp(await t.session());
   await logInWithPassword(preview);
   let setting = await openSettingFromPlatform(preview);
   await setting.text('演示经纪人').waitFor();
@@ -112,9 +115,9 @@ e2e('logged in: the account card and copy, both switches, the version check', as
 });
 
 e2e(
-  'logged in: the contract goes to a right address after a wrong one; 去签署 opens the sign page',
+  'Setting, logged in: the contract goes to a right address after a wrong one; 去签署 opens the sign page',
   async t => {
-    const preview = await openPreview(await t.session());
+    const preview = await openApp(await t.session());
     await logInWithPassword(preview);
     const setting = await openSettingFromPlatform(preview);
     await setting.text('发送至邮箱').click();
@@ -136,8 +139,8 @@ e2e(
   },
 );
 
-e2e('logged in: 退出登录 logs out and lands on Home', async t => {
-  const preview = await openPreview(await t.session());
+e2e('Setting, logged in: 退出登录 logs out and lands on Home', async t => {
+  const preview = await openApp(await t.session());
   await logInWithPassword(preview);
   const setting = await openSettingFromPlatform(preview);
   await setting.logout.click();
@@ -150,9 +153,9 @@ e2e('logged in: 退出登录 logs out and lands on Home', async t => {
 });
 
 e2e(
-  'logged in: withdrawing the privacy consent logs out; a failed reset keeps the dialog',
+  'Setting, logged in: withdrawing the privacy consent logs out; a failed reset keeps the dialog',
   async t => {
-    const preview = await openPreview(await t.session());
+    const preview = await openApp(await t.session());
     await logInWithPassword(preview);
     const setting = await openSettingFromPlatform(preview);
     await setting.row('privacy-manage').click();

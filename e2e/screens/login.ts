@@ -75,7 +75,9 @@ export function loginScreen(preview: PreviewPage): LoginScreen {
     submit: app.getByTestId('login-submit'),
     agree: app.getByTestId('login-agree'),
     captcha,
-    prompt: app.getByTestId('confirm-dialog'),
+    // other dialogs share the confirm dialog (the e-sign reminder after a log-in): this one
+    // is told by its text
+    prompt: app.getByTestId('confirm-dialog').filter({ hasText: '该手机号未注册' }),
     toast: text => app.getByTestId('toast').getByText(text, { exact: true }),
     passwordMode: () => app.getByText('密码登录', { exact: true }).click(),
   };

@@ -22,7 +22,15 @@ export interface PreviewPage {
   callBridge(path: string, data: unknown): Promise<NativeReply>;
 }
 
-export async function openPreview(session: BrowserSession): Promise<PreviewPage> {
+export interface OpenPreviewOptions {
+  /** leave the Home tab's daily poster up, for the paths about it */
+  keepDailyPoster?: boolean;
+}
+
+export async function openPreview(
+  session: BrowserSession,
+  options: OpenPreviewOptions = {},
+): Promise<PreviewPage> {
   const page = await session.newPage('/');
   const app = appFrame(page);
   const frame = () => {
@@ -63,5 +71,23 @@ export async function openPreview(session: BrowserSession): Promise<PreviewPage>
       ),
   };
   await preview.screen('HomeScreen').waitFor();
+  if (!options.keepDailyPoster) {
+    await closeDailyPoster(preview);
+  }
   return preview;
+}
+
+/**
+ * A fresh browser is a first start of the day, so the Home tab's poster covers the app: the
+ * agent closes it before anything else.
+ */
+async function closeDailyPoster(preview: PreviewPage): Promise<void> {
+  const poster = preview.app.getByTestId('activity-poster');
+  try {
+    await poster.waitFor({ timeout: 5000 });
+  } catch {
+    return; // no poster today
+  }
+  await poster.getByTestId('activity-poster-close').click();
+  await poster.waitFor({ state: 'detached' });
 }

@@ -11,15 +11,6 @@ export class ProductTab {
 
   /** Taps the Product tab and waits for the first cards. */
   static async open(preview: PreviewPage): Promise<ProductTab> {
-    // the Home tab's daily poster may cover the app first: the agent closes it
-    const close = preview.app.getByTestId('activity-poster-close');
-    try {
-      await close.waitFor({ timeout: 2000 });
-      await close.click();
-      await preview.app.getByTestId('activity-poster').waitFor({ state: 'detached' });
-    } catch {
-      // no poster today
-    }
     await preview.tab('Product').click();
     await preview.screen('ProductScreen').waitFor();
     const tab = new ProductTab(preview);

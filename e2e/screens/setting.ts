@@ -1,6 +1,8 @@
 import type { Locator } from 'playwright-core';
 import { demoAgentSettings } from '../../preview/demo/demoAgent';
-import type { PreviewPage } from './preview';
+import type { BrowserSession } from '../harness';
+import { homeTab } from './home';
+import { openPreview, type PreviewPage } from './preview';
 import { openPlatformPage } from './web';
 
 /** The Setting screen: its rows by test id "setting-<part>", switches and the e-mail dialog. */
@@ -39,6 +41,17 @@ export function settingScreen(preview: PreviewPage): SettingScreen {
 }
 
 /**
+ * Opens the app on Home and closes the day's poster, which a fresh phone shows once and
+ * which would otherwise cover every screen above Home.
+ */
+export async function openApp(session: BrowserSession): Promise<PreviewPage> {
+  const preview = await openPreview(session);
+  // the day's poster is closed on the way in
+  await homeTab(preview).loaded();
+  return preview;
+}
+
+/**
  * Follows the settings link of a platform page, as the agent would: the app shows its own
  * Setting screen in place of the platform's.
  */
@@ -64,6 +77,11 @@ export async function logInWithPassword(preview: PreviewPage): Promise<void> {
   await preview.app.getByTestId('login-agree').click();
   await preview.app.getByTestId('login-submit').click();
   await preview.screen('MyScreen').waitFor();
+  // the demo agent has not e-signed the contract: My reminds them once today
+  const reminder = preview.app.getByText('信息完善', { exact: true });
+  await reminder.waitFor();
+  await preview.app.getByText('取消', { exact: true }).click();
+  await reminder.waitFor({ state: 'detached' });
 }
 
 /** The app's toast, once it reads this text. */

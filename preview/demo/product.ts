@@ -1,5 +1,6 @@
 import type { PlatformHandler, PlatformReply } from '../../devserver/platformServer';
 import type { DemoPlatform, DemoRoutes } from './kit';
+import { demoMatchesCodes, productFeeRoutes } from './productFees';
 
 /**
  * Demo answers of the Product tab: about 45 products of invented insurers, paged and
@@ -155,13 +156,6 @@ export const PRODUCT_SPOTS = {
   ],
 };
 
-/** The kinds a list request asks for: `codes[insuranceTypes][]`, or one text. */
-function askedKinds(form: URLSearchParams): string[] {
-  const list = form.getAll('codes[insuranceTypes][]').filter(Boolean);
-  const single = form.get('codes[insuranceTypes]');
-  return single ? [...list, single] : list;
-}
-
 function productPicture(itemid: string): string {
   const hue = (Number(itemid) * 47) % 360;
   return (
@@ -265,17 +259,17 @@ function shareModule(itemid: string, host: string): Record<string, unknown> {
 }
 
 /** The list, the flag endpoints and the products' launch-notice states. */
-export function productRoutes({ envelope, fields, ifLoggedIn }: DemoPlatform): DemoRoutes {
+export function productRoutes(demo: DemoPlatform): DemoRoutes {
+  const { envelope, fields, ifLoggedIn } = demo;
   let agentFlag = 0;
   return {
+    ...productFeeRoutes(demo, DEMO_PRODUCTS),
     'POST /item/getItemList': request => {
       const form = fields(request);
       const page = Math.max(1, Number(form.get('page')) || 1);
       const size = Math.min(50, Math.max(1, Number(form.get('pageSize')) || 10));
-      const kinds = askedKinds(form);
-      const matching = DEMO_PRODUCTS.filter(
-        item => kinds.length === 0 || kinds.includes(item.kind),
-      );
+      // by kind, sub-kind or label chip, and by every side filter
+      const matching = DEMO_PRODUCTS.filter((item, n) => demoMatchesCodes(n, item, form));
       const list = matching
         .slice((page - 1) * size, page * size)
         .map(({ kind: _kind, ...item }) => ({

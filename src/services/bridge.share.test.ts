@@ -245,6 +245,17 @@ describe('a choice carried out', () => {
       ],
     ],
     [
+      'a picture whose host does not parse is no thumb',
+      { platform: 'weixin_friend', idx: 0 },
+      { title: 'A', desc: 'B', pic: 'https://cdn tessaro.test/p.png' },
+      [
+        [
+          '/weixin/share',
+          { scene: 'friend', type: 'webpage', title: 'A', description: 'B', url: bound.url },
+        ],
+      ],
+    ],
+    [
       'an unknown platform hides the dialog',
       { platform: 'qq', idx: 5 },
       {},

@@ -173,9 +173,9 @@ describe('bridge promise helpers', () => {
     ],
     [
       'openExcelFile',
-      () => bridge.openExcelFile('/sd/a.xls'),
+      () => bridge.openExcelFile('https://a/rates.xls'),
       '/file/showExcel',
-      { path: '/sd/a.xls' },
+      { path: 'https://a/rates.xls' },
     ],
     ['sendLog', () => bridge.sendLog({ type: 0, msg: 'm' }), '/system/log', { type: 0, msg: 'm' }],
   ])('%s sends its data', async (_name, run, path, data) => {
@@ -192,18 +192,46 @@ describe('bridge promise helpers', () => {
         '/system/setClipboard': { code: 0, data: 'x' },
       },
     });
-    expect((await settled(bridge.savePhoto('s'))).value).toBe('p');
+    expect((await settled(bridge.savePhoto('data:image/png;base64,AA'))).value).toBe('p');
     expect((await settled(bridge.setClipboard('t'))).value).toBeUndefined();
   });
 
   test('a failed call rejects with the reply', async () => {
     installHost({ bridge: { '/file/shareFile': { code: 2, msg: 'no file' } } });
-    expect((await settled(bridge.shareFile('u'))).error).toEqual({
+    expect((await settled(bridge.shareFile('https://a/f.pdf'))).error).toEqual({
       code: 2,
       msg: 'no file',
       ret: 2,
       errmsg: 'no file',
     });
+  });
+
+  test.each<[string, () => Promise<unknown>, unknown]>([
+    ['savePhoto of a local file', () => bridge.savePhoto('file:///data/data/app/db'), 'reply'],
+    ['savePhoto of a content URI', () => bridge.savePhoto('content://media/1'), 'reply'],
+    ['shareFile of a content URI', () => bridge.shareFile('content://app.provider/x'), 'reply'],
+    ['shareFile of a bare path', () => bridge.shareFile('/sdcard/a.pdf'), 'reply'],
+    ['openExcelFile of a local path', () => bridge.openExcelFile('/sd/a.xls'), 'reply'],
+    ['openExcelFile of a look-alike URL', () => bridge.openExcelFile('https://a b/x.xls'), 'reply'],
+    ['sharePhoto of a local file', () => bridge.sharePhoto('file:///sdcard/p.png'), undefined],
+  ])('%s is refused before the host is asked', async (_name, run, reason) => {
+    const host = installHost({
+      bridge: {
+        '/image/storage': { code: 0 },
+        '/file/shareFile': { code: 0 },
+        '/file/showExcel': { code: 0 },
+        '/ui/dialog/showNewShareDialog': { code: 0, data: { platform: 'weixin_friend' } },
+        '/weixin/share': { code: 0 },
+      },
+    });
+    const state = await settled(run());
+    expect(state.error).toEqual(
+      reason === 'reply'
+        ? { code: -1, msg: '无效的文件地址', data: null, ret: -1, errmsg: '无效的文件地址' }
+        : undefined,
+    );
+    expect(state.done).toBe(true);
+    expect(host.calls).toEqual([]);
   });
 
   test('on a host without the path the promise neither resolves nor rejects', async () => {

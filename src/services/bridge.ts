@@ -7,6 +7,7 @@ import type { NativeReply, NativeReplyCallback } from './nativeSpecs';
 import { BridgePaths } from './nativeSpecs';
 import { isOk } from './replies';
 import { request } from './request';
+import { isPictureAddress, isWebAddress } from './url';
 import {
   DEFAULT_SHARE_TIPS,
   buildShareEntries,
@@ -47,6 +48,8 @@ export const SHARE_CANCELLED_CODE = 20001;
 export const SHARE_UNSUPPORTED_MESSAGE = '版本不支持该功能，请升级APP';
 export const SHARE_FAILED_MESSAGE = '系统繁忙，请稍后再试';
 export const SHORT_LINK_PATH = '/app/genshorturlv2';
+/** A picture or file address the host is not handed: neither http(s) nor a data: picture. */
+export const INVALID_ADDRESS_MESSAGE = '无效的文件地址';
 const SHARE_TAG = 'Share';
 
 /** A failed reply as callers see it: `ret` and `errmsg` copied from `code` and `msg`. */
@@ -124,6 +127,18 @@ async function reportNativeError(options: BridgeCallOptions, errorData: unknown)
   });
 }
 
+/**
+ * A picture or file address that is neither http(s) nor a data: picture never reaches the
+ * host, which would read a local file or content URI for it. The address stays out of the
+ * line: it may carry a token.
+ */
+function refuseAddress<T>(path: string, withReply = true): Promise<T> {
+  logger.warn('Bridge', 'refused an address that is neither http(s) nor a data: picture', path);
+  return Promise.reject(
+    withReply ? failedReply(BROKEN_REPLY_CODE, INVALID_ADDRESS_MESSAGE) : undefined,
+  );
+}
+
 /** Calls native capabilities by path: a probe first, then the call itself. */
 export class Bridge {
   /** the platform contents of the last bound share dialog */
@@ -194,6 +209,9 @@ export class Bridge {
 
   /** Saves a picture; resolves with the reply's data. */
   savePhoto(src: string, referer?: string): Promise<unknown> {
+    if (!isPictureAddress(src)) {
+      return refuseAddress(BridgePaths.IMAGE_STORAGE);
+    }
     return this.call(BridgePaths.IMAGE_STORAGE, referer ? { src, referer } : { src });
   }
 
@@ -202,10 +220,16 @@ export class Bridge {
   }
 
   shareFile(url: string): Promise<void> {
+    if (!isWebAddress(url)) {
+      return refuseAddress(BridgePaths.FILE_SHARE);
+    }
     return this.call(BridgePaths.FILE_SHARE, { url }).then(noop);
   }
 
   openExcelFile(path: string): Promise<void> {
+    if (!isWebAddress(path)) {
+      return refuseAddress(BridgePaths.FILE_SHOW_EXCEL);
+    }
     return this.call(BridgePaths.FILE_SHOW_EXCEL, { path }).then(noop);
   }
 
@@ -216,6 +240,10 @@ export class Bridge {
 
   /** Shares a picture to WeChat; rejects when it was not shared (with the reply when there is one). */
   sharePhoto(picture: string): Promise<unknown> {
+    if (!isPictureAddress(picture)) {
+      // like any other picture share that did not happen: a rejection with nothing
+      return refuseAddress(BridgePaths.WEIXIN_SHARE, false);
+    }
     return new Promise((resolve, reject) => {
       const shareTo = (choice: unknown): void => {
         const platform = isPlainRecord(choice) ? choice.platform : undefined;

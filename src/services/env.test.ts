@@ -134,6 +134,14 @@ describe('isPlatformUrl', () => {
     ['https://user@evil.example/', false],
     ['https://m.agent.test%2eevil.example/', false],
     ['//m.agent.test/a', false],
+    // the host as a browser reads it, not the first name in the text
+    ['https://m.agent.test@evil.example/', false],
+    ['https://evil.example\\@m.agent.test/', false],
+    ['https://m.agent.test:8443/a', false],
+    ['https://m.agent.test./a', false],
+    ['https://m.agent.test\n.evil.example/', false],
+    ['ftp://m.agent.test/a', false],
+    ['HTTPS://M.AGENT.TEST/a', true],
     ['', false],
     [undefined, false],
   ])('%p is %p', (url, expected) => {

@@ -3,17 +3,33 @@ import { maskMobile } from './utils';
 /**
  * The one writer of console lines. Lines carry a bracketed tag ("[Login]") and never a
  * password, SMS code, token, cookie value or whole mobile number: records passed in are
- * redacted by field name, and mobile numbers anywhere in the text are masked.
+ * redacted by field name; in text, secret-named "name=value" and JSON pairs (queries, form
+ * bodies, cookie headers) lose their values and mobile numbers are masked.
  */
 export type LogLevel = 'debug' | 'info' | 'warn' | 'error';
 
 const SECRET_FIELDS =
-  /pass(word)?|pwd|sms_?v?code|verify_?code|img_?code|captcha|token|cookie|secret|sess|ticket|^tk$/i;
+  /pass(word)?|pwd|sms_?v?code|verify_?code|img_?code|captcha|token|cookie|secret|sess|ticket|(^|_)tk$|authori[sz]ation|credential|private_?key/i;
 const MOBILE_FIELDS = /mobile|phone|tel$/i;
-const MOBILE_IN_TEXT = /(?<!\d)(1[1-9]\d)(\d{4})(\d{4})(?!\d)/g;
+// An optional country code (+86, 0086, 86, or "+" written %2B), then 3-4-4 digits, spaced or not.
+const MOBILE_IN_TEXT =
+  /(?<!\d)((?:\+|%2B|00)?86[-\s]?)?(1[1-9]\d)[-\s]?(\d{4})[-\s]?(\d{4})(?!\d)/gi;
+const PAIR_IN_TEXT = /([\w.-]+)=([^&;\s#'"]+)/g;
+const JSON_PAIR_IN_TEXT = /"([\w.-]+)"(\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d+)/g;
+const MAX_DEPTH = 4;
+const TOO_DEEP = '[…]';
 
 function maskText(text: string): string {
-  return text.replace(MOBILE_IN_TEXT, '$1****$3');
+  return text
+    .replace(PAIR_IN_TEXT, (pair, name: string) =>
+      SECRET_FIELDS.test(name) ? `${name}=[hidden]` : pair,
+    )
+    .replace(JSON_PAIR_IN_TEXT, (pair, name: string, colon: string) =>
+      SECRET_FIELDS.test(name) ? `"${name}"${colon}"[hidden]"` : pair,
+    )
+    .replace(MOBILE_IN_TEXT, (_whole, prefix: string | undefined, head: string, _mid, tail) =>
+      `${prefix ?? ''}${head}****${tail}`,
+    );
 }
 
 /** A copy of a value that is safe to log. */
@@ -21,11 +37,19 @@ export function redact(value: unknown, depth = 0): unknown {
   if (typeof value === 'string') {
     return maskText(value);
   }
+  if (typeof value === 'number') {
+    const text = String(value);
+    return maskText(text) === text ? value : maskText(text);
+  }
   if (value instanceof Error) {
     return maskText(`${value.name}: ${value.message}`);
   }
-  if (value === null || typeof value !== 'object' || depth > 4) {
+  if (value === null || typeof value !== 'object') {
     return value;
+  }
+  if (depth > MAX_DEPTH) {
+    // what lies deeper is left out rather than written unchecked
+    return TOO_DEEP;
   }
   if (Array.isArray(value)) {
     return value.map(item => redact(item, depth + 1));

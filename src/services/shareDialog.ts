@@ -1,4 +1,5 @@
 import { appConstants } from './appConstants';
+import { isWebAddress } from './url';
 import { isPlainRecord, toInt } from './utils';
 
 /** The native share dialog's records: what is offered, what the host is sent, what it chose. */
@@ -94,7 +95,7 @@ export const SHARE_PLATFORMS: readonly {
  * script URL, a non-text) is left out rather than handed to the native side.
  */
 export function pictureUrl(value: unknown): string | undefined {
-  return typeof value === 'string' && /^https?:\/\/[^/\s]/i.test(value) ? value : undefined;
+  return isWebAddress(value) ? value : undefined;
 }
 
 /** A loose text field; "" for anything that is not a text, so no "undefined" reaches a message. */

@@ -57,3 +57,20 @@ export function sameHost(parsed: ParsedUrl, host: string): boolean {
 export function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 }
+
+/** True for an absolute http(s) URL whose host reads the same to us and to a browser. */
+export function isWebAddress(value: unknown): value is string {
+  const parsed = parseUrl(value);
+  return parsed !== null && (parsed.scheme === 'https' || parsed.scheme === 'http');
+}
+
+const DATA_IMAGE = /^data:image\/[a-z0-9.+-]+[;,]/i;
+
+/**
+ * True for a picture the native host may fetch or store: an http(s) URL or a data: image.
+ * Anything else (file:, content:, javascript:, a bare path) would point the host somewhere
+ * it must not go.
+ */
+export function isPictureAddress(value: unknown): value is string {
+  return typeof value === 'string' && (DATA_IMAGE.test(value) || isWebAddress(value));
+}

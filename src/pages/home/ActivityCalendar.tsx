@@ -8,6 +8,7 @@ import type { AdvertiseContent } from '../../services/advertise';
 import type { CalendarEntry } from '../../services/agentRecords';
 import { px } from '../../services/px';
 import { objectEquals } from './objectEquals';
+import { shownText } from './shownText';
 
 const calendarLabel = require('../../../App/Images/Index/calendar-label.png');
 const arrow = require('../../../App/Images/Index/arrow.png');
@@ -82,10 +83,10 @@ export default class ActivityCalendar extends React.Component<
           end={{ x: 1, y: 0 }}
           style={styles.tag}
         >
-          <Text style={styles.tagText}>{entry.type_name ?? ''}</Text>
+          <Text style={styles.tagText}>{shownText(entry.type_name)}</Text>
         </LinearGradient>
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-          {entry.title ?? ''}
+          {shownText(entry.title)}
         </Text>
         {partner ? (
           <>

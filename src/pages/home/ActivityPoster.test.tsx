@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import { json, routes } from '../../../test/platformHandlers';
 import { fixClock } from '../../../test/fixedClock';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { getUrl } from '../../services/env';
 import { posterDayKey } from '../../services/posterDay';
 import { createAppStore, readPosterShow, updatePosterShow } from '../../services/store';
 import { ActivityPoster } from './ActivityPoster';
@@ -88,6 +89,36 @@ describe('ActivityPoster', () => {
     await waitFor(async () =>
       expect(await AsyncStorage.getItem(posterDayKey(new Date()))).toBe('1000'),
     );
+  });
+
+  test.each([
+    ['a page', '/act/1', () => [['push', 'Web', { param: { url: getUrl('/act/1') } }]]],
+    // the routing rules turn the platform's product page into the Product tab
+    ['the product page', '/index/home/item', () => [['navigate', 'Product', { param: {} }]]],
+    ['no link', '', () => []],
+  ])('a tap on a poster with %s opens it through the routing rules', async (_case, url, opened) => {
+    const calls: unknown[][] = [];
+    const navigation = {
+      push: (...args: unknown[]) => calls.push(['push', ...args]),
+      navigate: (...args: unknown[]) => calls.push(['navigate', ...args]),
+      replace: (...args: unknown[]) => calls.push(['replace', ...args]),
+    };
+    server.handler = routes({
+      'POST /Advertise/getAdvertise': json({
+        ret: 0,
+        data: { advertises: [{ data: JSON.stringify({ image: 'https://img.test/p.png', url }) }] },
+      }),
+    });
+    const appStore = createAppStore();
+    appStore.dispatch(updatePosterShow(true));
+    render(
+      <Provider store={appStore}>
+        <ActivityPoster navigateTo={jest.fn()} isLogin navigation={navigation as never} />
+      </Provider>,
+    );
+    fireEvent.press(await screen.findByTestId('activity-poster-picture'));
+    expect(calls).toEqual(opened());
+    expect(screen.queryByTestId('activity-poster')).toBeNull();
   });
 
   test.each([

@@ -8,6 +8,7 @@ import type { AgentInfo } from '../../services/agentRecords';
 import { rewriteChannelLink } from '../../services/channelLink';
 import { px } from '../../services/px';
 import { deviceWidth } from './metrics';
+import { shownText } from './shownText';
 
 type Press = (target: unknown) => void;
 
@@ -91,17 +92,17 @@ export class ToolGrid extends React.PureComponent<ToolGridProps> {
             <TrackedTouchable
               key={index}
               testID={`home-tool${index}`}
-              dataTrack={tool.burialPoint || undefined}
+              dataTrack={shownText(tool.burialPoint) || undefined}
               style={[styles.tool, spaced ? styles.toolSpaced : null]}
               onPress={() => this.props.onPress(link)}
             >
               <Image source={picture(tool.image)} style={styles.toolPicture} />
               <Text style={styles.toolTitle} numberOfLines={1}>
-                {tool.title ?? ''}
+                {shownText(tool.title)}
               </Text>
-              {tool.icon ? (
+              {shownText(tool.icon) ? (
                 <View style={styles.toolBadge}>
-                  <Text style={styles.toolBadgeText}>{tool.icon}</Text>
+                  <Text style={styles.toolBadgeText}>{shownText(tool.icon)}</Text>
                 </View>
               ) : null}
             </TrackedTouchable>
@@ -169,7 +170,7 @@ export class AdvertiseBanner extends React.PureComponent<AdvertiseBannerProps> {
   private renderSlide = (entry: AdvertiseContent, index: number): React.ReactNode => (
     <TrackedTouchable
       testID={`${this.props.testID ?? 'home-advertise-banner'}-entry${index}`}
-      dataTrack={entry.burialPoint || `${this.props.dataTrack ?? ''}_${index}`}
+      dataTrack={shownText(entry.burialPoint) || `${this.props.dataTrack ?? ''}_${index}`}
       style={styles.operationSlide}
       onPress={() => this.props.onPress(entry.url)}
     >

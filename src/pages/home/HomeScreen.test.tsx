@@ -268,6 +268,43 @@ describe('refresh and failures after a start', () => {
   });
 });
 
+describe('sections from the answers', () => {
+  test('a refresh whose batch lacks a spot takes that section away', async () => {
+    const { ref } = await renderHome();
+    await waitFor(() => expect(screen.getByTestId('home-tool0')).toBeTruthy());
+    expect(screen.getByTestId('home-top-banner')).toBeTruthy();
+    const withoutTools = {
+      ret: 0,
+      data: { advertises: { 1001: batchReply.data.advertises[1001], 1050: [] } },
+    };
+    server.handler = routes(platform({ 'POST /Advertise/getAdvertise': json(withoutTools) }));
+    await act(() => ref.current?.onRefresh(jest.fn()));
+    await waitFor(() => expect(screen.queryByTestId('home-tool0')).toBeNull());
+    expect(screen.getByTestId('home-top-banner')).toBeTruthy();
+  });
+
+  test.each([
+    [3, false],
+    ['3', false],
+    [1, true],
+    [null, true],
+  ])('busiBelong %j: the telephone entry shows %s', async (busiBelong, tel) => {
+    server.handler = routes(
+      platform({
+        'GET /agent/getAgentAuditData': json({
+          ret: 0,
+          data: { auditState: 'success', busiBelong, calendar: [] },
+        }),
+      }),
+    );
+    const { ref } = await renderHome();
+    await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+    await waitFor(() => expect(screen.getByTestId('home-disclosure')).toBeTruthy());
+    expect(screen.queryByTestId('home-service-tel') !== null).toBe(tel);
+    expect(ref.current?.state.busiBelong).toBe(tel ? (busiBelong ?? 0) : 3);
+  });
+});
+
 describe('log-in check and commission flag', () => {
   test('a negative check marks the agent logged out, drops the record and reads the stored flag', async () => {
     await AsyncStorage.setItem('noLoginTgf', '1');

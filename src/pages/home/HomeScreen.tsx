@@ -42,6 +42,7 @@ import type { RouteName } from '../../navigation/routes';
 import { onPress } from '../../services/onPress';
 import { policySiteHandOver } from '../../services/policySiteHandOver';
 import { px } from '../../services/px';
+import { toInt } from '../../services/utils';
 import {
   store as appStore,
   updateAuditState,
@@ -81,7 +82,7 @@ interface HomeState {
   indexData: IndexData;
   indexAdvertiseList: HomeModule[];
   calendar: CalendarEntry[];
-  busiBelong: number | string;
+  busiBelong: number;
   userInfo: AgentInfo;
   consultUrl: string;
   headerBg: ImageSourcePropType;
@@ -241,7 +242,8 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
     try {
       const audit = await requestAgentAuditData('GET');
       if (audit && !this.unmounted) {
-        this.setState({ calendar: auditCalendar(audit), busiBelong: audit.busiBelong ?? 0 });
+        // a "3" from the platform is the partner line as much as a 3
+        this.setState({ calendar: auditCalendar(audit), busiBelong: toInt(audit.busiBelong, 0) });
         if (isAuditSuccess(audit)) {
           this.dispatch(updateAuditState(true));
           this.clearInstitutionCookies();

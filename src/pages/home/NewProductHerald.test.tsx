@@ -212,10 +212,15 @@ describe('SuggestionSheet', () => {
       'POST /suggest/submitSuggest': () => ({ ...json({ ret: 0 }), delayMs: 150 }),
     });
     const { hide } = renderSheet();
+    // the sheet takes its time to slide away
+    hide.mockImplementation(() => new Promise(resolve => setTimeout(resolve, 200)));
     fireEvent.changeText(screen.getByTestId('suggest-input'), '  少儿重疾 ');
     fireEvent.press(screen.getByTestId('suggest-submit'));
     fireEvent.press(screen.getByTestId('suggest-submit'));
     await waitFor(() => expect(hide).toHaveBeenCalledTimes(1));
+    fireEvent.press(screen.getByTestId('suggest-submit'));
+    await waitFor(() => expect(screen.getByText('提交成功')).toBeTruthy());
+    expect(hide).toHaveBeenCalledTimes(1);
     expect(
       sent('/suggest/submitSuggest').map(r => new URLSearchParams(r.body).get('content')),
     ).toEqual(['  少儿重疾 ']);

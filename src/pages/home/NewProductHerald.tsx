@@ -27,6 +27,7 @@ import {
 } from './heraldRules';
 import { SectionTitle } from './ProductSections';
 import SuggestionSheet from './SuggestionSheet';
+import { shownText } from './shownText';
 
 const TAG = 'NewProductHerald';
 const RUN_MS = 800;
@@ -282,11 +283,11 @@ export default class NewProductHerald extends React.PureComponent<
           <Image source={bannerBg} style={StyleSheet.absoluteFill} />
           <View style={[styles.chip, { backgroundColor: chip.background }]}>
             <Text style={[styles.chipText, { color: chip.colour }]}>
-              {item.insuranceTypeName ?? ''}
+              {shownText(item.insuranceTypeName)}
             </Text>
           </View>
           <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {item.name ?? ''}
+            {shownText(item.name)}
           </Text>
           <Image
             source={picture ? { uri: picture } : undefined}
@@ -295,12 +296,12 @@ export default class NewProductHerald extends React.PureComponent<
           />
           <View style={styles.company}>
             <Text style={styles.companyText} numberOfLines={1}>
-              {item.companyName ?? ''}
+              {shownText(item.companyName)}
             </Text>
           </View>
         </TrackedTouchable>
         <Text style={styles.remark} numberOfLines={1}>
-          {item.labelRemark || '敬请期待'}
+          {shownText(item.labelRemark) || '敬请期待'}
         </Text>
         {this.renderButton(item, index)}
       </View>

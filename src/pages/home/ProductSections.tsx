@@ -11,6 +11,7 @@ import type { RootState } from '../../services/store';
 import type { HomeModule } from './api';
 import { AdvertiseBanner } from './BannerSections';
 import { showsFee, splitFee } from './feeRule';
+import { colourOr, shownText } from './shownText';
 
 type Press = (target: unknown) => void;
 
@@ -28,9 +29,7 @@ function remote(image: unknown) {
   return typeof image === 'string' && image ? { uri: image } : undefined;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
+const text = shownText;
 
 /** What the store-bound cards read. */
 interface FeeProps {
@@ -102,7 +101,7 @@ function MainCard({
   showFee: boolean;
   onPress: Press;
 }): React.JSX.Element {
-  const colour = entry.txtColor || '#FFFFFF';
+  const colour = colourOr(entry.txtColor, '#FFFFFF');
   // one character at a time, so that a long title may wrap anywhere
   const title = Array.from(text(entry.title)).join('\u200B');
   return (
@@ -116,7 +115,16 @@ function MainCard({
       <Image source={remote(entry.bgImg) ?? MAIN_BACKGROUND} style={StyleSheet.absoluteFill} />
       <Text style={[styles.mainTitle, { color: colour }]}>
         {title}
-        {entry.tag ? <Text style={styles.tag}> {entry.tag} </Text> : null}
+        {text(entry.tag) ? (
+          <LinearGradient
+            colors={['#FFA13C', '#FF7944']}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.tagPill}
+          >
+            <Text style={styles.tag}>{text(entry.tag)}</Text>
+          </LinearGradient>
+        ) : null}
       </Text>
       {[entry.desc1, entry.desc2].map((line, index) => (
         <View key={index} style={styles.descRow}>
@@ -145,7 +153,7 @@ function ExclusiveCard({
 }): React.JSX.Element {
   // cards past the fourth take the presets again from the first
   const preset = EXCLUSIVE_PRESETS[index % EXCLUSIVE_PRESETS.length];
-  const colour = entry.txtColor || preset.colour;
+  const colour = colourOr(entry.txtColor, preset.colour);
   return (
     <TrackedTouchable
       testID={`home-exclusive${index}`}
@@ -245,7 +253,7 @@ export class ArticleList extends React.PureComponent<ModuleSectionProps> {
           <TrackedTouchable
             key={index}
             testID={`home-article${index}`}
-            dataTrack={entry.burialPoint || undefined}
+            dataTrack={text(entry.burialPoint) || undefined}
             style={[styles.article, index > 0 ? styles.articleLine : null]}
             onPress={() => onPress(entry.url)}
           >
@@ -255,9 +263,7 @@ export class ArticleList extends React.PureComponent<ModuleSectionProps> {
               </Text>
               <Text style={styles.articleMeta}>
                 {text(entry.type)}
-                {entry.pv !== undefined && entry.pv !== null && entry.pv !== ''
-                  ? `  ${text(entry.pv)}阅读`
-                  : ''}
+                {text(entry.pv) !== '' ? `  ${text(entry.pv)}阅读` : ''}
               </Text>
             </View>
             <Image
@@ -332,7 +338,8 @@ export class HomeProductGrid extends React.PureComponent<HomeProductGridProps> {
             data={entry}
             // without a key of its own or the grid's, a card is not tracked
             dataTrack={
-              entry.burialPoint || (dataTrack !== undefined ? `${dataTrack}${index}` : undefined)
+              text(entry.burialPoint) ||
+              (dataTrack !== undefined ? `${dataTrack}${index}` : undefined)
             }
             onPress={onPress}
           />
@@ -445,7 +452,14 @@ const styles = StyleSheet.create({
     padding: px(20),
   },
   mainTitle: { fontSize: px(32), fontWeight: 'bold' },
-  tag: { fontSize: px(20), color: '#FFFFFF', backgroundColor: '#FF7944' },
+  tagPill: {
+    height: px(32),
+    borderRadius: px(16),
+    paddingHorizontal: px(10),
+    marginLeft: px(6),
+    justifyContent: 'center',
+  },
+  tag: { fontSize: px(20), color: '#FFFFFF' },
   descRow: { flexDirection: 'row', alignItems: 'center', marginTop: px(10) },
   ring: { width: px(12), height: px(12), borderRadius: px(6), borderWidth: 1, marginRight: px(8) },
   desc: { fontSize: px(24), flex: 1 },

@@ -101,13 +101,15 @@ export default class SuggestionSheet extends React.PureComponent<
       taken = await submitSuggest(content);
     } catch {
       logger.warn(TAG, 'suggestion not sent');
-    } finally {
+    }
+    if (!taken) {
       this.sending = false;
+      return;
     }
-    if (taken) {
-      await this.props.hide();
-      toast.show('提交成功');
-    }
+    // taps while the sheet slides away would send the same wish again
+    await this.props.hide();
+    this.sending = false;
+    toast.show('提交成功');
   };
 
   render(): React.JSX.Element {

@@ -1,6 +1,7 @@
-import { json } from '../../../test/platformHandlers';
+import { json, routes } from '../../../test/platformHandlers';
 import type { PlatformReply } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { currentHost } from '../../../test/simulatedHost';
 import {
   checkLogin,
   getHomeBackground,
@@ -92,5 +93,39 @@ describe('answers with a success but loose data', () => {
       { itemid: 3, book: 0 },
       { itemid: 'a', book: -1 },
     ]);
+  });
+});
+
+describe('offline', () => {
+  test('the module list and the unread count come from the last online answer', async () => {
+    server.handler = routes({
+      'GET /Advertise/getAdvertiseModule': json({
+        ret: 0,
+        data: { list: [{ type: 'article', title: '保险课堂', list: [{ data: '{"title":"a"}' }] }] },
+      }),
+      'GET /tips/getUnreadNum': json({ ret: 0, data: { 5: 120 } }),
+    });
+    const online = [await getHomeModules(), await getUnreadNum()];
+    // the stores run after the answers are given back
+    await new Promise(resolve => setTimeout(resolve, 20));
+    currentHost().network.isConnected = false;
+    server.requests.length = 0;
+    try {
+      expect([await getHomeModules(), await getUnreadNum()]).toEqual(online);
+      expect(online[1]).toBe('99+');
+      expect(server.requests).toHaveLength(0);
+    } finally {
+      currentHost().network.isConnected = true;
+    }
+  });
+
+  test('with nothing stored they change nothing', async () => {
+    currentHost().network.isConnected = false;
+    try {
+      await expect(getHomeModules()).resolves.toBeNull();
+      await expect(getUnreadNum()).rejects.toThrow();
+    } finally {
+      currentHost().network.isConnected = true;
+    }
   });
 });

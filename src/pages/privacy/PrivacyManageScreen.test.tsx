@@ -158,10 +158,12 @@ describe('the withdrawal', () => {
     expect((navigationRef.getCurrentRoute() as { name: string }).name).toBe('PrivacyManage');
   });
 
-  test('a refusal by the policy site does not stop it', async () => {
-    server.handler = platform({
-      'POST /user/zelAgentLogoutAsUser': json({ ret: 1, errmsg: '会话不存在' }),
-    });
+  test.each<[string, Route]>([
+    ['a refusal', json({ ret: 1, errmsg: '会话不存在' })],
+    ['an HTML page', { body: '<html>bad gateway</html>' }],
+    ['HTTP 500', { status: 500, body: '' }],
+  ])('%s from the policy site does not stop it', async (_name, reply) => {
+    server.handler = platform({ 'POST /user/zelAgentLogoutAsUser': reply });
     await openPrivacy();
     await confirmWithdrawal();
     await waitFor(() => expect(shown('privacy-revoke-dialog')).toBe(false));
@@ -180,6 +182,12 @@ describe('the withdrawal', () => {
     [
       'the platform refuses silently',
       { 'POST /user/logout': json({ ret: 4 }) },
+      '退出登录失败，请稍后重试',
+      true,
+    ],
+    [
+      'the platform answers an HTML page',
+      { 'POST /user/logout': { body: '<html></html>' } },
       '退出登录失败，请稍后重试',
       true,
     ],

@@ -36,15 +36,19 @@ export function AdvertiseSlot({
   useEffect(() => {
     let live = true;
     if (picture) {
-      Image.getSize(
-        picture,
-        (width, tall) => {
-          if (live) {
-            setHeight(insertHeight(width, tall));
-          }
-        },
-        () => undefined,
-      );
+      try {
+        Image.getSize(
+          picture,
+          (width, tall) => {
+            if (live) {
+              setHeight(insertHeight(width, tall));
+            }
+          },
+          () => undefined,
+        );
+      } catch {
+        // a picture text the platform cannot query keeps the start height
+      }
     }
     return () => {
       live = false;

@@ -51,6 +51,20 @@ describe('CommissionTable', () => {
     ]);
   });
 
+  test('300 rows: both halves draw only the rows near the screen', () => {
+    const many = combineCell({
+      commissionList: Array.from({ length: 300 }, (_, i) => ({
+        itemName: `计划${i}`,
+        performance: `p${i}`,
+        actRatio: `${i}%`,
+      })),
+    });
+    table({ tableData: many });
+    expect(within(screen.getByTestId('fee-body-0')).getByText('p0')).toBeTruthy();
+    expect(within(screen.getByTestId('fee-body-0')).queryByText('p299')).toBeNull();
+    expect(within(screen.getByTestId('fee-frozen-0')).queryByText('计划299')).toBeNull();
+  });
+
   test('a help icon opens its record; a chosen value and "无" reach the sheet', () => {
     const props = table();
     fireEvent.press(screen.getByTestId('fee-help-0-performance'));

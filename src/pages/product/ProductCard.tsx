@@ -165,7 +165,12 @@ export default class ProductCard extends React.PureComponent<ProductCardProps> {
             <View style={styles.left}>
               <LinearGradient colors={['#F7F8FC', '#FFFFFF']} style={styles.picture}>
                 {picture ? (
-                  <Image source={{ uri: picture }} style={styles.picture} fadeDuration={0} />
+                  <Image
+                    testID={`product-picture-${id}`}
+                    source={{ uri: picture }}
+                    style={styles.picture}
+                    fadeDuration={0}
+                  />
                 ) : null}
               </LinearGradient>
               {label ? (

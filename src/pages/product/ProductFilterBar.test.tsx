@@ -206,3 +206,65 @@ describe('the side filter', () => {
     expect(sideColour()).toBe('#666666');
   });
 });
+
+describe('drawn twice, as the list draws its sticky row', () => {
+  test('the copies share one load, one state and one pane; a copy drawn anew loads nothing', async () => {
+    serve();
+    const codes: FilterCodes[] = [];
+    const props = {
+      navigation: navigationWith(),
+      itemFilter: jest.fn((next: FilterCodes) => codes.push(next)),
+      setFetchHeadInfo: jest.fn(),
+      scrollTo: jest.fn(),
+      canScroll: jest.fn(),
+      productLength: 12,
+      onPress: jest.fn(),
+    };
+    const inPlace = React.createRef<ProductFilterBar>();
+    const pinned = React.createRef<ProductFilterBar>();
+    const both = (first: boolean) => (
+      <>
+        {first ? <ProductFilterBar ref={inPlace} {...props} /> : null}
+        <ProductFilterBar ref={pinned} {...props} />
+      </>
+    );
+    const { rerender } = render(both(true));
+    await waitFor(() => expect(codes.length).toBe(1));
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    expect(server.requests.filter(r => r.path === '/item/getHeadTypeForComponent')).toHaveLength(1);
+    expect(props.setFetchHeadInfo).toHaveBeenCalledTimes(1);
+
+    // a tap in one copy shows in the other and emits once
+    fireEvent.press(screen.getAllByTestId('filter-kind-重疾险')[1]);
+    expect(kindCodes(codes)).toEqual(['', ['12']]);
+    expect(screen.getAllByTestId('filter-chip-少儿重疾')).toHaveLength(2);
+
+    // the pane opens in the copy tapped, and the screen's reference closes it
+    fireEvent.press(screen.getAllByTestId('filter-side-button')[1]);
+    expect(screen.getAllByTestId('side-filter')).toHaveLength(1);
+    act(() => inPlace.current!.showFilterLayer(false));
+    expect(screen.queryByTestId('side-filter')).toBeNull();
+
+    // the copy in place is recycled and drawn anew: it takes the state, asks nothing
+    rerender(both(false));
+    rerender(both(true));
+    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    expect(server.requests.filter(r => r.path === '/item/getHeadTypeForComponent')).toHaveLength(1);
+    expect(kindCodes(codes)).toEqual(['', ['12']]);
+    expect(screen.getAllByTestId('filter-chip-少儿重疾')).toHaveLength(2);
+  });
+});
+
+test('a refresh reads the preselection from the navigation the screen handed over last, once', async () => {
+  serve();
+  const { bar, codes } = await mountBar();
+  const later = navigationWith({ insType: '12', childInsType: '34' });
+  act(() => bar.updateHost({ navigation: later, productLength: 3 }));
+  act(() => bar.refresh());
+  await waitFor(() => expect(codes.length).toBe(2));
+  expect(codes[1].insuranceTypes).toEqual(['34']);
+  expect(later.setParams).toHaveBeenCalledWith({ param: { insType: '', childInsType: '' } });
+  act(() => bar.refresh());
+  await waitFor(() => expect(codes.length).toBe(3));
+  expect(codes[2].insuranceTypes).toBe('');
+});

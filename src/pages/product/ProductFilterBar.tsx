@@ -55,27 +55,68 @@ interface ProductFilterBarState {
   filterSelected: FilterSelected;
   sideFilterVisible: boolean;
   isSideSelected: boolean;
+  /** the list's latest total as the screen last told it; null until then */
+  shownLength: number | null;
 }
+
+/**
+ * What every drawn copy of one screen's bar shares. The list draws its sticky row twice (in
+ * place and pinned over it) and recycles the one in place, so the copies keep one state, one
+ * load and one set of codes, and a copy drawn anew takes the state as it stands.
+ */
+interface BarHub {
+  state: ProductFilterBarState;
+  members: Set<ProductFilterBar>;
+  loadSeq: number;
+  loading: boolean;
+  /** the copy whose "筛选" opened the side filter: only it draws the pane */
+  paneOwner: ProductFilterBar | null;
+  /** the screen's latest navigation, which the copies' own properties may lag behind */
+  navigation: LegacyNavigation | null;
+}
+
+const hubs = new WeakMap<object, BarHub>();
+
+function hubFor(key: object): BarHub {
+  let hub = hubs.get(key);
+  if (!hub) {
+    hub = {
+      state: {
+        headerfilter: null,
+        labelFilter: {},
+        filterList: [],
+        filterSelected: {},
+        sideFilterVisible: false,
+        isSideSelected: false,
+        shownLength: null,
+      },
+      members: new Set(),
+      loadSeq: 0,
+      loading: false,
+      paneOwner: null,
+      navigation: null,
+    };
+    hubs.set(key, hub);
+  }
+  return hub;
+}
+
+type Patch =
+  | Partial<ProductFilterBarState>
+  | ((state: ProductFilterBarState) => Partial<ProductFilterBarState> | null);
 
 /** The sticky bar over the product list: kinds, their chips and the side filter. */
 export default class ProductFilterBar extends React.Component<
   ProductFilterBarProps,
   ProductFilterBarState
 > {
-  state: ProductFilterBarState = {
-    headerfilter: null,
-    labelFilter: {},
-    filterList: [],
-    filterSelected: {},
-    sideFilterVisible: false,
-    isSideSelected: false,
-  };
+  state: ProductFilterBarState;
 
+  private readonly hub: BarHub;
   private readonly kindsScroll = React.createRef<ScrollView>();
   private readonly chipsScroll = React.createRef<ScrollView>();
   private readonly sideHolder = React.createRef<View>();
   private readonly kindOffsets: number[] = [];
-  private loadSeq = 0;
   private mounted = false;
 
   product: () => void;
@@ -86,15 +127,18 @@ export default class ProductFilterBar extends React.Component<
 
   constructor(props: ProductFilterBarProps) {
     super(props);
+    // one screen hands every copy the same itemFilter
+    this.hub = hubFor(props.itemFilter);
+    this.state = this.hub.state;
     this.product = () => {
-      const { headerfilter, filterSelected } = this.state;
+      const { headerfilter, filterSelected } = this.hub.state;
       if (headerfilter) {
         this.props.itemFilter(filterCodes(headerfilter, filterSelected));
       }
     };
     this.getHeadType = () => this.loadHeadType();
     this.changeKind = (kind, index) => {
-      this.setState(
+      this.update(
         state =>
           state.headerfilter
             ? {
@@ -111,7 +155,7 @@ export default class ProductFilterBar extends React.Component<
       this.scrollRows(index);
     };
     this.changeKindChild = chip => {
-      this.setState(
+      this.update(
         state =>
           state.headerfilter
             ? {
@@ -129,11 +173,11 @@ export default class ProductFilterBar extends React.Component<
       );
     };
     this.syncShadeTop = () => {
-      if (!this.state.sideFilterVisible) {
+      if (!this.paneHere()) {
         return;
       }
       this.sideHolder.current?.measure((_x, _y, _width, height, _pageX, pageY) => {
-        if (this.mounted && this.state.sideFilterVisible && height && Number.isFinite(pageY)) {
+        if (this.mounted && this.paneHere() && height && Number.isFinite(pageY)) {
           GlobalShade.setTop(pageY + height);
         }
       });
@@ -142,28 +186,92 @@ export default class ProductFilterBar extends React.Component<
 
   componentDidMount(): void {
     this.mounted = true;
-    this.getHeadType();
+    this.hub.members.add(this);
+    if (this.state !== this.hub.state) {
+      this.setState(this.hub.state);
+    }
+    if (!this.hub.state.headerfilter && !this.hub.loading) {
+      this.getHeadType();
+    }
   }
 
   componentWillUnmount(): void {
     this.mounted = false;
-    this.loadSeq += 1;
-    if (this.state.sideFilterVisible) {
-      GlobalShade.toggle(false);
+    const hub = this.hub;
+    hub.members.delete(this);
+    if (hub.paneOwner === this) {
+      hub.paneOwner = null;
+      if (hub.state.sideFilterVisible) {
+        this.update({ sideFilterVisible: false });
+        GlobalShade.toggle(false);
+        this.props.canScroll(true);
+      }
     }
+    if (hub.members.size === 0) {
+      // answers still under way must find nothing to change
+      hub.loadSeq += 1;
+      hub.loading = false;
+    }
+  }
+
+  componentDidUpdate(prev: ProductFilterBarProps): void {
+    if (prev.productLength !== this.props.productLength) {
+      this.update({ shownLength: this.props.productLength });
+    }
+  }
+
+  /**
+   * The screen's latest navigation and list total. The list draws its sticky row anew only when
+   * its own rows change, so the copies' properties may lag: the screen hands them over here too.
+   */
+  updateHost({
+    navigation,
+    productLength,
+  }: Pick<ProductFilterBarProps, 'navigation' | 'productLength'>): void {
+    this.hub.navigation = navigation;
+    if (this.hub.state.shownLength !== productLength) {
+      this.update({ shownLength: productLength });
+    }
+  }
+
+  /** Applies a change to the shared state and draws it in every copy; `after` runs once. */
+  private update(patch: Patch, after?: () => void): void {
+    const hub = this.hub;
+    const change = typeof patch === 'function' ? patch(hub.state) : patch;
+    if (!change) {
+      return;
+    }
+    hub.state = { ...hub.state, ...change };
+    const state = hub.state;
+    hub.members.forEach(member => {
+      if (member !== this) {
+        member.setState(state);
+      }
+    });
+    if (this.mounted) {
+      this.setState(state, after);
+    } else {
+      after?.();
+    }
+  }
+
+  private paneHere(): boolean {
+    return this.hub.state.sideFilterVisible && this.hub.paneOwner === this;
   }
 
   /** Pull-down and focus: back to the preselected kind or "全部"; side values stay in force. */
   refresh(): void {
-    const { headerfilter } = this.state;
+    const { headerfilter } = this.hub.state;
     if (!headerfilter) {
       // a failed or refused first load would otherwise never be tried again
-      this.getHeadType();
+      if (!this.hub.loading) {
+        this.getHeadType();
+      }
       return;
     }
     const { insType, childInsType } = this.takeParam();
     const kind = headerfilter.list.find(entry => entry.classId === insType);
-    this.setState(
+    this.update(
       state => ({
         filterList: state.filterList.map(spec => ({ ...spec })),
         headerfilter: {
@@ -205,14 +313,16 @@ export default class ProductFilterBar extends React.Component<
   }
 
   reset = (): void => {
-    this.setState(
+    this.update(
       state => ({ filterSelected: emptySelected(state.filterSelected), isSideSelected: false }),
       this.product,
     );
   };
 
   showFilterLayer = (visible: boolean): void => {
-    this.setState({ sideFilterVisible: visible });
+    // the copy asked to open draws the pane; closing closes it in every copy
+    this.hub.paneOwner = visible ? this : null;
+    this.update({ sideFilterVisible: visible });
     if (visible) {
       GlobalShade.toggle(true, () => this.showFilterLayer(false));
       this.props.scrollTo(1);
@@ -224,7 +334,7 @@ export default class ProductFilterBar extends React.Component<
   };
 
   updateFilterList = (selected: FilterSelected): void => {
-    this.setState(
+    this.update(
       { filterSelected: selected, isSideSelected: hasSideValue(selected) },
       this.product,
     );
@@ -234,7 +344,12 @@ export default class ProductFilterBar extends React.Component<
 
   /** Reads the preselection a page link handed over and clears it, so it applies once. */
   private takeParam(): { insType: string; childInsType: string } {
-    const param = this.props.navigation.getParam<unknown>('param', this.props.navigatParam?.param);
+    const host = this.hub.navigation;
+    const navigation = host ?? this.props.navigation;
+    const param = navigation.getParam<unknown>(
+      'param',
+      host ? undefined : this.props.navigatParam?.param,
+    );
     const source = isPlainRecord(param) ? param : {};
     const insType =
       typeof source.insType === 'string' || typeof source.insType === 'number'
@@ -245,17 +360,20 @@ export default class ProductFilterBar extends React.Component<
         ? String(source.childInsType)
         : '';
     if (insType || childInsType) {
-      this.props.navigation.setParams({ param: { insType: '', childInsType: '' } });
+      navigation.setParams({ param: { insType: '', childInsType: '' } });
     }
     return { insType, childInsType };
   }
 
   private async loadHeadType(): Promise<void> {
-    const seq = ++this.loadSeq;
+    const hub = this.hub;
+    const seq = ++hub.loadSeq;
+    hub.loading = true;
     const [hot, head] = await Promise.allSettled([getHotSearch(), getHeadTypeForComponent()]);
-    if (seq !== this.loadSeq || !this.mounted) {
+    if (seq !== hub.loadSeq) {
       return;
     }
+    hub.loading = false;
     if (head.status === 'rejected') {
       logger.warn(TAG, 'the head types failed', head.reason);
     }
@@ -268,7 +386,7 @@ export default class ProductFilterBar extends React.Component<
         headerfilter.list[0].child = headerfilter.child;
       }
       const filterList = this.filterChangeList(loaded.filter);
-      this.setState(
+      this.update(
         {
           headerfilter,
           labelFilter: loaded.labels ?? {},
@@ -287,8 +405,12 @@ export default class ProductFilterBar extends React.Component<
     }
   }
 
-  /** The kinds row with the entry before `index` first, the chips row at its start. */
+  /** The kinds row with the entry before `index` first, the chips row at its start, in every copy. */
   private scrollRows(index: number): void {
+    this.hub.members.forEach(member => member.scrollOwnRows(index));
+  }
+
+  private scrollOwnRows(index: number): void {
     const x = index > 0 ? (this.kindOffsets[index - 1] ?? 0) : 0;
     this.kindsScroll.current?.scrollTo({ x, animated: true });
     this.chipsScroll.current?.scrollTo({ x: 0, animated: false });
@@ -366,7 +488,7 @@ export default class ProductFilterBar extends React.Component<
           <TouchableOpacity
             testID="filter-side-button"
             style={styles.sideButton}
-            onPress={() => this.showFilterLayer(!this.state.sideFilterVisible)}
+            onPress={() => this.showFilterLayer(!this.hub.state.sideFilterVisible)}
           >
             <View style={[styles.funnel, { borderTopColor: red ? '#f05a4b' : '#666666' }]} />
             <Text style={[styles.sideText, { color: red ? '#f05a4b' : '#666666' }]}>筛选</Text>
@@ -374,13 +496,13 @@ export default class ProductFilterBar extends React.Component<
         </View>
         <View ref={this.sideHolder} collapsable={false} onLayout={this.syncShadeTop}>
           <SideFilterLayer
-            visible={sideFilterVisible}
+            visible={sideFilterVisible && this.hub.paneOwner === this}
             filterList={filterList}
             filterSelected={filterSelected}
             hide={this.hideSide}
             reset={this.reset}
             updateFilterList={this.updateFilterList}
-            productLength={this.props.productLength}
+            productLength={this.state.shownLength ?? this.props.productLength}
             onPress={this.props.onPress}
           />
         </View>

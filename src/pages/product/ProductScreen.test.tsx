@@ -9,7 +9,7 @@ import { getUrl } from '../../services/env';
 import { NO_LOGIN_TGF_KEY } from '../../services/commissionFlag';
 import { store, updateLogin, updateTgf, updateUserInfo } from '../../services/store';
 import type { ShowWebViewInnerEvent } from '../../web/webViewInnerConfig';
-import { json, routes } from '../../../test/platformHandlers';
+import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { searchHint } from './ProductScreen';
@@ -26,7 +26,12 @@ beforeEach(async () => {
   store.dispatch(updateLogin(false));
   store.dispatch(updateTgf(null));
   store.dispatch(updateUserInfo({}));
-  server.handler = routes({
+  server.handler = platform();
+});
+
+/** The platform's answers, with some of them replaced. */
+function platform(replaced: Record<string, Route> = {}) {
+  return routes({
     'POST /item/getItemList': json({ ret: 0, data: { total: 2, list: products } }),
     // the Home tab's batch is refused, so Home stays on its skeleton and its layers keep out
     'POST /Advertise/getAdvertise': request =>
@@ -43,8 +48,10 @@ beforeEach(async () => {
     }),
     // the Home tab, mounted first, checks the session: it confirms the test's log-in flag
     'GET /user/checkLogin': () => json({ ret: store.getState().global.isLogin ? 0 : 1 }),
+    '/platform/itil/reportEvent': json({ ret: 0 }),
+    ...replaced,
   });
-});
+}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -205,4 +212,43 @@ test.each([
   ['😀'.repeat(13), `${'😀'.repeat(12)}...`],
 ])('the search hint %s shows as %s', (hint, shown) => {
   expect(searchHint(hint)).toBe(shown);
+});
+
+describe('the header', () => {
+  test('the hot-search text arrives as the hint, and head types without the switch hide the toggle', async () => {
+    server.handler = platform({
+      'GET /item/getHotSearch': json({
+        ret: 0,
+        data: { searchBoxText: '十三个字的热门搜索词语呀呀' },
+      }),
+      'GET /item/getHeadTypeForComponent': json({
+        ret: 0,
+        data: { headrfilter: [{ type: 'insuranceTypes', list: [] }], filter: [] },
+      }),
+    });
+    await openProductTab();
+    await waitFor(() => expect(screen.getByText('十三个字的热门搜索词语呀...')).toBeTruthy());
+    await waitFor(() => expect(screen.queryByTestId('product-header-tgf')).toBeNull());
+    expect(screen.getByTestId('product-header-collect')).toBeTruthy();
+    expect(screen.getByTestId('product-header-rank')).toBeTruthy();
+  });
+
+  test.each([
+    ['product-header-collect', 'productlist_collection', '/index/main#/collect'],
+    [
+      'product-header-search',
+      'productlist_search',
+      '/index/main#/search/history?rdurl=%2Findex%2Fhome%2Fitem',
+    ],
+    ['product-header-rank', 'productlist_rankingList', '/index/main#/product/popular'],
+  ])('%s tracks %s and opens %s in Web', async (button, key, page) => {
+    await openProductTab();
+    fireEvent.press(screen.getByTestId(button));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Web'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ param: { url: getUrl(page) } });
+    const events = server.requests
+      .filter(r => r.path === '/platform/itil/reportEvent')
+      .map(r => new URLSearchParams(r.query ?? '').get('evt'));
+    expect(events).toContain(`tsrapp_${key}*click`);
+  });
 });

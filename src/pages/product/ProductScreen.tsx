@@ -459,6 +459,11 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
   }
 
   componentDidUpdate(prev: ProductScreenProps): void {
+    // the list redraws its sticky filter bar only with its own rows: the bar hears of these here
+    this.navigationList.current?.updateHost({
+      navigation: this.props.navigation,
+      productLength: this.state.productLength,
+    });
     // the toggle follows the store, also when a load finishes after the header was set
     if (prev.global.tgf !== this.props.global.tgf) {
       this.setTgfParam(this.props.global.tgf);

@@ -1,10 +1,18 @@
 import React from 'react';
-import { Dimensions, Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import {
+  Dimensions,
+  Modal,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+} from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
 import { SlideSheet } from '../../components/SlideSheet';
 import { Text } from '../../components/Text';
 import { TrackedTouchable } from '../../components/TrackedTouchable';
-import { getScreenH } from '../../components/screenMetrics';
+import { getScreenH, getWindowH } from '../../components/screenMetrics';
 import { getStatusBarHeight } from '../../components/statusBar';
 import { px } from '../../services/px';
 import { cloneDeep } from '../../services/utils';
@@ -31,6 +39,12 @@ import {
 
 export const PRODUCT_DETAIL_PATH = '/agent/dye/itemid/';
 const SLIDE_MS = 300;
+
+// In a browser the app lives in a page whose screen says nothing of its own height: there the
+// turned sheet would run past the page's end, its close button out of reach.
+function screenHeight(): number {
+  return Platform.OS === 'web' ? getWindowH() : getScreenH();
+}
 
 export interface PromotionFeeDialogProps {
   data: PromotionFeeData;
@@ -280,7 +294,7 @@ export default class PromotionFeeDialog extends React.PureComponent<
             cellHeight={px(80)}
             cellMaxWidth={cellMaxWidth(columns.length, allScreen, {
               px,
-              screenH: getScreenH(),
+              screenH: screenHeight(),
               statusBarH: getStatusBarHeight(),
             })}
             showDoubt={this.showDoubt}
@@ -350,7 +364,7 @@ export default class PromotionFeeDialog extends React.PureComponent<
   render(): React.JSX.Element | null {
     const { modalVisible, allScreen, info } = this.state;
     const { width: screenW } = Dimensions.get('window');
-    const screenH = getScreenH();
+    const screenH = screenHeight();
     const statusH = getStatusBarHeight();
     const length = screenH - statusH;
     const shift = length / 2 - screenW / 2;

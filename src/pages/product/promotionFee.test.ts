@@ -282,3 +282,46 @@ describe('sizes', () => {
     expect(cellMaxWidth(n, all, { px: l => l, screenH: 1000, statusBarH: 40 })).toBeCloseTo(width);
   });
 });
+
+describe('preparation at scale', () => {
+  const columns = ['itemName', 'saveYear', ...Array.from({ length: 10 }, (_, i) => `c${i}`)];
+  const answer = (count: number) => ({
+    promotionFee: Array.from({ length: 8 }, (_, v) => ({
+      versionName: `版本${v}`,
+      ticket: { ticketAmount: { rewardAmount: 100 * v } },
+      commissionHeader: columns.map(key => ({ key, name: key })),
+      commissionList: Array.from({ length: count }, (_row, r) => {
+        const row: Record<string, string> = {
+          itemName: `计划${Math.floor(r / 20)}`,
+          saveYear: `${(Math.floor(r / 5) % 4) * 5 + 5}年`,
+        };
+        columns.slice(2).forEach((key, c) => (row[key] = `${(r * 7 + c) % 97}%`));
+        return row;
+      }),
+    })),
+  });
+  // what opening the sheet and one filter and its reset do with the data
+  const work = (data: unknown) => {
+    const { info, filterKey } = getFormatData(readPromotionFeeData(data)!, true);
+    chooseTickets(info.promotionFee);
+    const filtered = filterRows(info, filterKey!, '10年', 3, 'saveYear');
+    resetRows(filtered.info, filtered.filterKey, 3, 'saveYear');
+  };
+  const median = (data: unknown) => {
+    const times: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const start = performance.now();
+      work(data);
+      times.push(performance.now() - start);
+    }
+    return times.sort((a, b) => a - b)[2];
+  };
+
+  test('8 versions of 300 rows and 12 columns: four times the rows cost at most five times the time', () => {
+    const small = answer(300);
+    const large = answer(1200);
+    work(small);
+    work(large);
+    expect(median(large) / median(small)).toBeLessThanOrEqual(5);
+  });
+});

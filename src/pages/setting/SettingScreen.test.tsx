@@ -224,6 +224,16 @@ describe('rows by state', () => {
   });
 });
 
+describe('the header', () => {
+  test('titled 设置; 返回 goes back to the screen below', async () => {
+    await openSetting();
+    expect(screen.getByText('设置')).toBeTruthy();
+    expect(screen.getByTestId('header-btn-back')).toHaveTextContent('返回');
+    fireEvent.press(screen.getByTestId('header-btn-back'));
+    await waitFor(() => expect(currentRoute().name).toBe('Home'));
+  });
+});
+
 describe('links', () => {
   test.each([
     ['setting-profile', '/index/main#/account'],
@@ -532,7 +542,7 @@ describe('log-out', () => {
     ['a refusal without text', json({ ret: 3 }), '退出登录失败，请稍后重试'],
     ['an HTML page', { body: '<html></html>' }, '退出登录失败，请稍后重试'],
     ['a dropped connection', { drop: 'now' as const }, '系统繁忙，请稍后重试'],
-  ])('the platform: %s shows %s and keeps the agent logged in', async (_name, reply, text) => {
+  ])('the platform: %s: its text shows, the agent stays logged in', async (_name, reply, text) => {
     server.handler = platform({ 'POST /user/logout': reply });
     await openSetting();
     fireEvent.press(screen.getByText('退出登录'));

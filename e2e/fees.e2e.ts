@@ -1,0 +1,302 @@
+import assert from 'node:assert/strict';
+import type { Request } from 'playwright-core';
+import { demoAgentSettings } from '../preview/demo/demoAgent';
+import { DEMO_PRODUCTS } from '../preview/demo/product';
+import { demoFeeData, demoMatchesCodes } from '../preview/demo/productFees';
+import { e2e } from './runner';
+import { feeSheet, filterBar } from './screens/fees';
+import { loginScreen } from './screens/login';
+import { openPreview, type PreviewPage } from './screens/preview';
+import { ProductTab } from './screens/product';
+import { webScreen } from './screens/web';
+
+const agent = demoAgentSettings(process.env);
+const position = DEMO_PRODUCTS.findIndex(
+  item => item.book === -1 && item.ratioRemark && !item.actlink,
+);
+const ordinary = DEMO_PRODUCTS[position];
+const fees = demoFeeData(ordinary, position, new Set()) as {
+  promotionFee: { commissionHeader: { key: string }[]; commissionList: Record<string, string>[] }[];
+};
+
+/** Logs in from the materials button's Log-in, lets Home load the agent record, back to Product. */
+async function logInWithNativeLayers(preview: PreviewPage): Promise<ProductTab> {
+  let product = await ProductTab.open(preview);
+  await product.materialsButton(DEMO_PRODUCTS[0].itemid).click();
+  const login = loginScreen(preview);
+  await login.root.waitFor();
+  await login.passwordMode();
+  await login.phone.fill(agent.mobile);
+  await login.password.fill(agent.password);
+  await login.agree.click();
+  await login.submit.click();
+  await preview.screen('ProductScreen').waitFor();
+  await login.root.waitFor({ state: 'detached' });
+  // the demo agent has not e-signed the contract: the tab reminds them once today
+  const reminder = product.app.getByText('信息完善', { exact: true });
+  await reminder.waitFor();
+  await product.app.getByText('取消', { exact: true }).click();
+  await reminder.waitFor({ state: 'detached' });
+  // the switch for the app's own sheets comes with the agent record, which Home loads
+  await preview.tabBar.tab('Home').click();
+  await preview.panel.platformCall('/agent/info').first().waitFor();
+  product = await ProductTab.open(preview);
+  return product;
+}
+
+/** The table's body rows as the demo's rows would show them, after the first column. */
+function shown(rows: Record<string, string>[]): string[][] {
+  const keys = fees.promotionFee[0].commissionHeader.slice(1).map(column => column.key);
+  return rows.map(row => keys.map(key => row[key]));
+}
+
+e2e(
+  'the promotion-fee sheet shows the title, both tickets and the tables; two column filters narrow a table and one reset widens it',
+  async t => {
+    const preview = await openPreview(await t.session());
+    const product = await logInWithNativeLayers(preview);
+    await product.feeButton(ordinary.itemid).click();
+    const sheet = feeSheet(preview);
+    await sheet.settled();
+    const title = String(ordinary.name);
+    assert.equal(
+      await sheet.title.textContent(),
+      Array.from(title).length > 16 ? `${Array.from(title).slice(0, 16).join('')}...` : title,
+    );
+    assert.match(
+      (await sheet.ticket('amount').textContent()) ?? '',
+      /￥50奖励券单笔保费满 3000 元可用\d\d\.\d\d \d\d:\d\d后失效$/,
+    );
+    assert.match(
+      (await sheet.ticket('ratio').textContent()) ?? '',
+      /[^.\d]1\.5%奖励券首年保费可用/,
+    );
+    await sheet.version(1).getByText('线下补贴版').waitFor();
+    await sheet
+      .version(1)
+      .getByText(/^补贴时间：\d{4}\.\d{1,2}\.\d{1,2} ~ \d{4}\.\d{1,2}\.\d{1,2}$/)
+      .waitFor();
+    await t.snapshot(preview.page, 'fee-sheet');
+
+    const all = fees.promotionFee[0].commissionList;
+    assert.deepEqual(await sheet.bodyRows(0), shown(all), 'the whole first table');
+    // 基础计划 covers its eight rows in the frozen column, 升级计划 its four
+    assert.deepEqual(await sheet.frozenCells(0), ['基础计划', '升级计划']);
+
+    await sheet.filterColumn(0, 'saveYear', '10年');
+    await sheet.filterColumn(0, 'age', '0-40岁');
+    assert.deepEqual(
+      await sheet.bodyRows(0),
+      shown(all.filter(row => row.saveYear === '10年' && row.age === '0-40岁')),
+      'both filters apply',
+    );
+    await t.snapshot(preview.page, 'fee-sheet-filtered');
+    await sheet.filterColumn(0, 'saveYear', '无');
+    assert.deepEqual(
+      await sheet.bodyRows(0),
+      shown(all.filter(row => row.age === '0-40岁')),
+      'the reset column widens again, the other still narrows',
+    );
+    assert.deepEqual(
+      await sheet.bodyRows(1),
+      shown(fees.promotionFee[1].commissionList).map(row => row.slice(0, 5)),
+      'the other version keeps its table',
+    );
+  },
+);
+
+e2e(
+  'the promotion-fee sheet turns full screen and back; 报名 signs up and becomes 查看详情 while the sheet stays',
+  async t => {
+    const preview = await openPreview(await t.session());
+    const product = await logInWithNativeLayers(preview);
+    await product.feeButton(ordinary.itemid).click();
+    const sheet = feeSheet(preview);
+    await sheet.root.waitFor();
+
+    // the app frame's box, which the sheet's modal covers
+    const screen = (await preview.page.locator('iframe').first().boundingBox())!;
+    const before = await sheet.settled();
+    assert.ok(
+      Math.abs(before.y + before.height - (screen.y + screen.height)) < 2,
+      `the sheet stands at the bottom: ${JSON.stringify([before, screen])}`,
+    );
+    await sheet.fullScreen.click();
+    await sheet.detail.waitFor({ state: 'detached' });
+    // turned a quarter: its box now stands over the whole screen below the status bar
+    const turned = await sheet.settled();
+    assert.ok(turned.height > before.height * 1.4, 'the turned sheet fills the screen');
+    assert.ok(Math.abs(turned.width - screen.width) < 2, 'as wide as the screen');
+    await t.snapshot(preview.page, 'fee-sheet-full-screen');
+    await sheet.close.click();
+    await sheet.detail.waitFor();
+    assert.equal(await sheet.root.count(), 1, 'the close button leaves full screen only');
+
+    await sheet.join(0).click();
+    await sheet.view(0).waitFor();
+    await preview.panel.platformCall('/item/joinItemMarketingAct').first().waitFor();
+    assert.equal(await sheet.join(0).count(), 0);
+    assert.equal(await sheet.root.count(), 1, 'signing up leaves the sheet open');
+    await t.snapshot(preview.page, 'fee-sheet-joined');
+
+    await sheet.close.click();
+    await sheet.root.waitFor({ state: 'detached' });
+  },
+);
+
+/** The list requests the app makes from now on, as their forms. */
+function listRequests(preview: PreviewPage): URLSearchParams[] {
+  const forms: URLSearchParams[] = [];
+  preview.page.on('request', (request: Request) => {
+    if (request.url().endsWith('/item/getItemList')) {
+      forms.push(new URLSearchParams(request.postData() ?? ''));
+    }
+  });
+  return forms;
+}
+
+async function reloadWith(
+  preview: PreviewPage,
+  forms: URLSearchParams[],
+  test: (form: URLSearchParams) => boolean,
+  what: string,
+): Promise<URLSearchParams> {
+  for (let i = 0; i < 50; i++) {
+    const form = forms.find(test);
+    if (form) {
+      forms.length = 0;
+      return form;
+    }
+    await preview.page.waitForTimeout(100);
+  }
+  throw new Error(`the list never reloaded with ${what}`);
+}
+
+/** The products the demo lists for a request's codes. */
+function expected(form: URLSearchParams): string[] {
+  return DEMO_PRODUCTS.filter((item, n) => demoMatchesCodes(n, item, form)).map(
+    item => item.itemid,
+  );
+}
+
+async function firstCard(product: ProductTab, ids: string[]): Promise<void> {
+  await product.card(ids[0]).waitFor();
+  const drawn = (await product.drawnRows()).filter(row => !row.startsWith('advert'));
+  assert.equal(drawn[0], ids[0], 'the list starts with the first matching product');
+  assert.ok(
+    drawn.every(row => ids.includes(row)),
+    `only matching products are listed: ${drawn.join(',')}`,
+  );
+}
+
+e2e(
+  'the filter bar: a kind, a chip, a company from the letter selector, an age and 重置 each reload the list',
+  async t => {
+    const preview = await openPreview(await t.session());
+    const product = await ProductTab.open(preview);
+    const bar = filterBar(preview);
+    await bar.kind('重疾险').waitFor();
+    const forms = listRequests(preview);
+
+    await bar.kind('重疾险').click();
+    let form = await reloadWith(
+      preview,
+      forms,
+      f => f.getAll('codes[insuranceTypes][]').join() === '32',
+      'the kind',
+    );
+    await firstCard(product, expected(form));
+    assert.equal(await bar.activeKind(), '重疾险');
+
+    await bar.chip('多次赔付').click();
+    form = await reloadWith(
+      preview,
+      forms,
+      f => f.getAll('codes[insuranceTypes][]').join() === '321',
+      'the chip',
+    );
+    await firstCard(product, expected(form));
+    await t.snapshot(preview.page, 'filter-kind-chip');
+
+    await bar.sideButton.click();
+    await bar.side.waitFor();
+    await bar.more('companyid').click();
+    await bar.letters.waitFor();
+    await bar.letterIndex('R').click();
+    await bar.letterOption('瑞丰财险').click();
+    form = await reloadWith(
+      preview,
+      forms,
+      f => f.getAll('codes[companyid][]').join() === '502',
+      'the company',
+    );
+    await t.snapshot(preview.page, 'filter-letter-selector');
+    await bar.letterConfirm.click();
+    await bar.letters.waitFor({ state: 'detached' });
+    await bar.side.getByText(`（共${expected(form).length}款产品）`).waitFor();
+
+    await bar.input('insuredAge').fill('90');
+    await bar.tip('insuredAge').getByText('请输入0-80之间的数字').waitFor();
+    await bar.input('insuredAge').fill('30');
+    form = await reloadWith(
+      preview,
+      forms,
+      f => f.get('codes[insuredAge]') === '30' && f.getAll('codes[companyid][]').join() === '502',
+      'the age beside the company',
+    );
+    await bar.tip('insuredAge').waitFor({ state: 'detached' });
+    await bar.side.getByText(`（共${expected(form).length}款产品）`).waitFor();
+    await t.snapshot(preview.page, 'filter-side');
+
+    await bar.reset.click();
+    form = await reloadWith(
+      preview,
+      forms,
+      f =>
+        f.get('codes[insuredAge]') === '' &&
+        f.getAll('codes[companyid][]').length === 0 &&
+        f.getAll('codes[insuranceTypes][]').join() === '321',
+      'the side values emptied',
+    );
+    await bar.side.getByText(`（共${expected(form).length}款产品）`).waitFor();
+    await bar.confirm.click();
+    await bar.side.waitFor({ state: 'detached' });
+    await firstCard(product, expected(form));
+  },
+);
+
+e2e(
+  'the filter bar: a product-list link with insType and childInsType opens the Product tab preselected',
+  async t => {
+    const preview = await openPreview(await t.session());
+    // the tab has drawn its bar already: the link must reach it on the way back
+    await ProductTab.open(preview);
+    await filterBar(preview).kind('重疾险').waitFor();
+    const forms = listRequests(preview);
+    await preview.panel.openPlatformPage('/index/tsrPage/claim');
+    const web = webScreen(preview);
+    await web.ready();
+    // the page holds a product-list link with a kind and two of its sub-kinds, and the agent taps it
+    await web.site.locator('body').evaluate(body => {
+      const link = document.createElement('a');
+      link.href = '/index/home/item?insType=32&childInsType=321,322';
+      link.textContent = '重疾险精选';
+      link.id = 'kind-link';
+      body.prepend(link);
+    });
+    await web.site.locator('#kind-link').click();
+    await preview.screen('ProductScreen').waitFor();
+    const product = new ProductTab(preview);
+    const bar = filterBar(preview);
+    const form = await reloadWith(
+      preview,
+      forms,
+      f => f.getAll('codes[insuranceTypes][]').join() === '321,322',
+      'the preselected chips',
+    );
+    await firstCard(product, expected(form));
+    assert.equal(await bar.activeKind(), '重疾险');
+    await bar.chip('少儿重疾').waitFor();
+    await t.snapshot(preview.page, 'filter-preselected');
+  },
+);

@@ -1,0 +1,138 @@
+import type { FrameLocator, Locator } from 'playwright-core';
+import type { PreviewPage } from './preview';
+
+/** The promotion-fee sheet over the Product tab, with its tables and their column filters. */
+export interface FeeSheet {
+  root: Locator;
+  title: Locator;
+  close: Locator;
+  fullScreen: Locator;
+  detail: Locator;
+  ticket(kind: 'amount' | 'ratio'): Locator;
+  version(index: number): Locator;
+  table(index: number): Locator;
+  /** the body rows of a table now drawn, as the texts of their cells */
+  bodyRows(index: number): Promise<string[][]>;
+  /** the frozen column's cells now drawn */
+  frozenCells(index: number): Promise<string[]>;
+  /** taps a column title's filter icon and picks an option of its popup ("无" resets) */
+  filterColumn(index: number, key: string, option: string): Promise<void>;
+  filterIcon(index: number, key: string): Locator;
+  join(index: number): Locator;
+  view(index: number): Locator;
+  activity(index: number): Locator;
+  /** waits for the sheet to stand still (its slides and turns take 300 ms) and gives its box */
+  settled(): Promise<{ x: number; y: number; width: number; height: number }>;
+}
+
+export function feeSheet(preview: PreviewPage): FeeSheet {
+  const app: FrameLocator = preview.app;
+  const root = app.getByTestId('fee-sheet');
+  const cells = (list: Locator) =>
+    list.evaluate(node =>
+      [...node.querySelectorAll('[dir="auto"]')].map(cell => cell.textContent ?? ''),
+    );
+  return {
+    root,
+    title: app.getByTestId('fee-title'),
+    close: app.getByTestId('fee-close'),
+    fullScreen: app.getByTestId('fee-fullscreen'),
+    detail: app.getByTestId('fee-detail'),
+    ticket: kind => app.getByTestId(`fee-ticket-${kind}`),
+    version: index => app.getByTestId(`fee-version-${index}`),
+    table: index => app.getByTestId(`fee-table-${index}`),
+    bodyRows: async index => {
+      const body = app.getByTestId(`fee-body-${index}`);
+      return body.evaluate(node => {
+        // each drawn row is a horizontal run of cells holding one text each
+        const texts = [...node.querySelectorAll('[dir="auto"]')].map(cell => ({
+          text: cell.textContent ?? '',
+          // the cell's own box: texts of one row may sit a pixel apart
+          top: Math.round((cell.parentElement ?? cell).getBoundingClientRect().top),
+        }));
+        const rows = new Map<number, string[]>();
+        for (const { text, top } of texts) {
+          rows.set(top, [...(rows.get(top) ?? []), text]);
+        }
+        return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(entry => entry[1]);
+      });
+    },
+    frozenCells: index => cells(app.getByTestId(`fee-frozen-${index}`)),
+    filterIcon: (index, key) => app.getByTestId(`fee-filter-${index}-${key}`),
+    filterColumn: async (index, key, option) => {
+      await app.getByTestId(`fee-filter-${index}-${key}`).click();
+      const box = app.getByTestId(`fee-filter-box-${index}-${key}`);
+      await box.waitFor();
+      await box.getByTestId(`fee-filter-option-${option}`).click();
+      await box.waitFor({ state: 'detached' });
+    },
+    join: index => app.getByTestId(`fee-join-${index}`),
+    view: index => app.getByTestId(`fee-view-${index}`),
+    activity: index => app.getByTestId(`fee-activity-${index}`),
+    settled: async () => {
+      let last = '';
+      for (let i = 0; i < 40; i++) {
+        const box = await root.boundingBox();
+        const now = JSON.stringify(box);
+        if (box && now === last) {
+          return box;
+        }
+        last = now;
+        await preview.page.waitForTimeout(100);
+      }
+      throw new Error('the fee sheet never came to rest');
+    },
+  };
+}
+
+/** The filter bar over the product list, its side filter and the letter page. */
+export interface FilterBar {
+  root: Locator;
+  kind(name: string): Locator;
+  chip(name: string): Locator;
+  /** the kinds drawn as active, by their caption's weight */
+  activeKind(): Promise<string>;
+  sideButton: Locator;
+  side: Locator;
+  option(type: string, name: string): Locator;
+  more(type: string): Locator;
+  input(type: string): Locator;
+  tip(type: string): Locator;
+  reset: Locator;
+  confirm: Locator;
+  letters: Locator;
+  letterOption(name: string): Locator;
+  letterIndex(letter: string): Locator;
+  letterConfirm: Locator;
+}
+
+export function filterBar(preview: PreviewPage): FilterBar {
+  const app = preview.app;
+  // the list draws its sticky row twice, in place and pinned over it: the agent sees the pinned one
+  const root = app.getByTestId('product-filter-bar').last();
+  return {
+    root,
+    kind: name => root.getByTestId(`filter-kind-${name}`),
+    chip: name => root.getByTestId(`filter-chip-${name}`),
+    activeKind: () =>
+      root.locator('[data-testid^="filter-kind-"]').evaluateAll(nodes => {
+        const bold = nodes.find(node => {
+          const text = node.querySelector('[dir="auto"]');
+          return text !== null && Number(getComputedStyle(text).fontWeight) >= 700;
+        });
+        return (bold?.getAttribute('data-testid') ?? '').replace('filter-kind-', '');
+      }),
+    sideButton: root.getByTestId('filter-side-button'),
+    side: app.getByTestId('side-filter'),
+    option: (type, name) => app.getByTestId(`side-option-${type}-${name}`),
+    more: type => app.getByTestId(`side-more-${type}`),
+    input: type => app.getByTestId(`side-input-${type}`),
+    tip: type => app.getByTestId(`side-tip-${type}`),
+    reset: app.getByTestId('side-reset'),
+    confirm: app.getByTestId('side-confirm'),
+    letters: app.getByTestId('letter-selector'),
+    letterOption: name => app.getByTestId(`letter-option-${name}`),
+    letterIndex: letter => app.getByTestId(`letter-index-${letter}`),
+    letterConfirm: app.getByTestId('letter-confirm'),
+  };
+}
