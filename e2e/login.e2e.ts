@@ -44,7 +44,14 @@ e2e('one-click log-in from My: the carrier token logs in and My opens', async t 
   const paths = requests.map(request => new URL(request.url()).pathname);
   assert.ok(paths.includes('/user/oneClickLogin'), 'the token went to the platform');
   assert.ok(paths.includes('/ZelFingerprintReport/fingerprintReport'), 'the device was reported');
-  assert.ok(!paths.includes('/user/zelAgentLoginAsUser'), 'one-click skips the hand-over');
+  // the My tab hands the session over by its own rule once it opens, after its first fetches
+  const myFirst = paths.indexOf('/agent/getUpcomingIncome');
+  assert.ok(
+    paths.every(
+      (path, at) => path !== '/user/zelAgentLoginAsUser' || (myFirst >= 0 && at > myFirst),
+    ),
+    'one-click skips the hand-over',
+  );
 });
 
 e2e('SMS log-in: the slider is missed, then passed; a wrong code, then the right one', async t => {

@@ -111,7 +111,6 @@ export function myScreen(preview: PreviewPage): MyScreenObject {
  */
 export async function logInDemoAgent(preview: PreviewPage): Promise<void> {
   const agent = demoAgentSettings(process.env);
-  await closeDailyPoster(preview);
   await preview.tabBar.tab('My').click();
   const login = loginScreen(preview);
   await login.root.waitFor();
@@ -122,18 +121,6 @@ export async function logInDemoAgent(preview: PreviewPage): Promise<void> {
   await login.submit.click();
   await login.root.waitFor({ state: 'detached' });
   await myScreen(preview).account.waitFor();
-}
-
-/** The Home tab's daily poster may cover the app at start: the agent closes it. */
-export async function closeDailyPoster(preview: PreviewPage): Promise<void> {
-  const close = preview.app.getByTestId('activity-poster-close');
-  try {
-    await close.waitFor({ timeout: 2000 });
-    await close.click();
-    await preview.app.getByTestId('activity-poster').waitFor({ state: 'detached' });
-  } catch {
-    // no poster today
-  }
 }
 
 /** Opens the My tab and waits for the page to replace its skeleton. */
