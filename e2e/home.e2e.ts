@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { e2e } from './runner';
 import { homeTab, platformPaths, trackedKeys } from './screens/home';
+import { myScreen } from './screens/my';
 import { webScreen } from './screens/web';
 import { openPreview } from './screens/preview';
 import { declineSignReminder } from './screens/signReminder';
@@ -89,7 +90,8 @@ e2e('Home: a tab switch back reloads the page, the header and the herald', async
   await home.herald.waitFor();
   await preview.tab('My').click();
   await preview.screen('MyScreen').waitFor();
-  await preview.page.waitForTimeout(800);
+  // the day's layers on My cover the tab bar until the agent closes them
+  await myScreen(preview).closeLayers();
   const paths = platformPaths(preview);
   await preview.tab('Home').click();
   await home.header.waitFor();

@@ -23,6 +23,17 @@ async function landedOnMy(preview: PreviewPage): Promise<void> {
   assert.equal(await preview.screen('LoginScreen').count(), 0, 'Login has gone');
 }
 
+/**
+ * Whether the log-in itself handed the session over: the My tab it lands on does so by its
+ * own rule once it opens, after its first fetches, and that one does not count.
+ */
+function handedOverByLogIn(paths: string[]): boolean {
+  const myFirst = paths.indexOf('/agent/getUpcomingIncome');
+  return paths.some(
+    (path, at) => path === '/user/zelAgentLoginAsUser' && (myFirst < 0 || at < myFirst),
+  );
+}
+
 async function answerOneClick(preview: PreviewPage, choice: string): Promise<void> {
   const dialog = preview.panel.dialog.filter({ hasText: 'One-click log-in' });
   await dialog.getByRole('button', { name: choice, exact: true }).click();
@@ -44,7 +55,7 @@ e2e('one-click log-in from My: the carrier token logs in and My opens', async t 
   const paths = requests.map(request => new URL(request.url()).pathname);
   assert.ok(paths.includes('/user/oneClickLogin'), 'the token went to the platform');
   assert.ok(paths.includes('/ZelFingerprintReport/fingerprintReport'), 'the device was reported');
-  assert.ok(!paths.includes('/user/zelAgentLoginAsUser'), 'one-click skips the hand-over');
+  assert.ok(!handedOverByLogIn(paths), 'one-click skips the hand-over');
 });
 
 e2e('SMS log-in: the slider is missed, then passed; a wrong code, then the right one', async t => {
@@ -136,7 +147,7 @@ e2e('a new number: the picture code, then registration, then My', async t => {
   // Registration is the one request that carries the number plain, as the platform asks.
   assert.deepEqual(carrying(requests, NEW_NUMBER), ['/user/register']);
   const paths = requests.map(request => new URL(request.url()).pathname);
-  assert.ok(!paths.includes('/user/zelAgentLoginAsUser'), 'registration skips the hand-over');
+  assert.ok(!handedOverByLogIn(paths), 'registration skips the hand-over');
 });
 
 e2e('one-click log-in of a new SIM registers at once', async t => {

@@ -29,6 +29,9 @@ e2e(
     const preview = await openPreview(await t.session());
     await logInDemoAgent(preview);
     const my = await openMy(preview);
+    // the last assessment's result and the e-sign reminder come over everything
+    await my.examResult.waitFor();
+    await my.closeCovers();
     await my.popup.waitFor();
     assert.ok(
       await preview.app
@@ -84,7 +87,39 @@ e2e('My: after the log-in cookies are cleared, a pull shows 登录/注册 and ma
   await t.snapshot(preview.page, 'my-logged-out');
 });
 
-e2e.pending(
-  'My: the agent row, the assessment card with its team tab and the result layer',
-  'they read the agent record, whose shared request lands with the Home tab',
+e2e(
+  'My: the agent row, the result layer, the assessment card with its team tab, membership and rewards',
+  async t => {
+    const preview = await openPreview(await t.session());
+    await logInDemoAgent(preview);
+    const my = await openMy(preview);
+    // the last assessment's result comes with the agent record
+    await my.examResult.getByText('基本法考核结果').waitFor();
+    await my.examResult.getByText(/^\d{4}年第[1-4]季度$/).waitFor();
+    await my.examResult.getByText('晋升为资深顾问').waitFor();
+    await my.examResult.getByText(/维持为业务主管\s*进入观察期/).waitFor();
+    await t.snapshot(preview.page, 'my-exam-result');
+    await my.closeLayers();
+
+    await my.account.getByText('演示经纪人').waitFor();
+    await my.account.getByText('V2会员').waitFor();
+    const exam = preview.app.getByTestId('my-exam');
+    await exam.scrollIntoViewIfNeeded();
+    await exam.getByText('12345', { exact: true }).waitFor();
+    await exam.getByText('92.5%').waitFor();
+    assert.equal(await exam.getByText('季度排名').count(), 0, 'the rank is for the partner line');
+    await preview.app.getByTestId('my-exam-tab-2').click();
+    await exam.getByText('56789', { exact: true }).waitFor();
+    await exam.getByText('团队人力').waitFor();
+    await exam.getByText('12', { exact: true }).waitFor();
+    await t.snapshot(preview.page, 'my-exam-team');
+
+    const vip = preview.app.getByText('下期会员进度');
+    await vip.scrollIntoViewIfNeeded();
+    await preview.app.getByText(/继续率尚未达升级要求/).waitFor();
+    const rewards = preview.app.getByTestId('my-reward-cards');
+    await rewards.scrollIntoViewIfNeeded();
+    await rewards.getByText('奖励券').waitFor();
+    await t.snapshot(preview.page, 'my-membership-rewards');
+  },
 );

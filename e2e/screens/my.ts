@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { demoAgentSettings } from '../../preview/demo/demoAgent';
+import { loginScreen } from './login';
 import type { PreviewPage } from './preview';
 
 /** The My tab: "screen-MyScreen", its account card, cards and layers. */
@@ -15,8 +16,11 @@ export interface MyScreenObject {
   persistency: Locator;
   signPrompt: Locator;
   uploadTip: Locator;
-  /** closes the once-a-day popup and the set-password layer when they show */
+  examResult: Locator;
+  /** closes the once-a-day popup and the set-password layer, and the layers that come with them */
   closeLayers(): Promise<void>;
+  /** closes the assessment result and the e-sign reminder while they come */
+  closeCovers(): Promise<void>;
   /** a finger's pull down the page */
   pullDown(distance: number): Promise<void>;
 }
@@ -34,20 +38,61 @@ export function myScreen(preview: PreviewPage): MyScreenObject {
     persistency: app.getByTestId('my-persistency'),
     signPrompt: app.getByTestId('my-sign-prompt'),
     uploadTip: app.getByTestId('my-upload-tip'),
+    examResult: app.getByTestId('my-exam-result'),
     closeLayers: async () => {
-      await screen.popup.waitFor();
-      await app.getByTestId('my-popup-close').click();
-      await screen.setPassword.waitFor();
-      await app.getByTestId('my-set-password-close').click();
+      // the popup, the set-password layer, the assessment result and the e-sign reminder come
+      // as their answers land; the agent closes whichever is on top until the first two are done
+      const popupClose = app.getByTestId('my-popup-close');
+      const passwordClose = app.getByTestId('my-set-password-close');
+      const resultClose = app.getByTestId('my-exam-result-close');
+      const reminder = app.getByTestId('confirm-dialog').filter({ hasText: '信息完善' });
+      let popupDone = false;
+      let passwordDone = false;
+      for (let i = 0; i < 100 && !(popupDone && passwordDone); i += 1) {
+        if (await resultClose.isVisible()) {
+          await resultClose.click();
+        } else if (await reminder.isVisible()) {
+          await reminder.getByText('取消', { exact: true }).click();
+        } else if (await popupClose.isVisible()) {
+          await popupClose.click();
+          popupDone = true;
+        } else if (await passwordClose.isVisible()) {
+          await passwordClose.click();
+          passwordDone = true;
+        } else {
+          await preview.page.waitForTimeout(100);
+        }
+      }
+      if (!popupDone || !passwordDone) {
+        throw new Error('the popup or the set-password layer never showed');
+      }
       await screen.setPassword.waitFor({ state: 'detached' });
+      await screen.closeCovers();
+    },
+    closeCovers: async () => {
+      const resultClose = app.getByTestId('my-exam-result-close');
+      const reminder = app.getByTestId('confirm-dialog').filter({ hasText: '信息完善' });
+      for (let idle = 0; idle < 15; ) {
+        if (await resultClose.isVisible()) {
+          await resultClose.click();
+          idle = 0;
+        } else if (await reminder.isVisible()) {
+          await reminder.getByText('取消', { exact: true }).click();
+          idle = 0;
+        } else {
+          idle += 1;
+          await preview.page.waitForTimeout(100);
+        }
+      }
     },
     pullDown: async distance => {
-      const box = await screen.account.boundingBox();
+      // from the tips strip, which takes no taps: the card's rows open pages when touched
+      const box = await app.getByTestId('my-tips').boundingBox();
       if (!box) {
-        throw new Error('the account card is not drawn');
+        throw new Error('the tips strip is not drawn');
       }
-      const x = box.x + box.width / 2;
-      const y = box.y + 20;
+      const x = box.x + 20;
+      const y = box.y + box.height / 2;
       await preview.page.mouse.move(x, y);
       await preview.page.mouse.down();
       for (let step = 1; step <= 20; step += 1) {
@@ -61,32 +106,30 @@ export function myScreen(preview: PreviewPage): MyScreenObject {
 }
 
 /**
- * Logs the demo agent in with the platform's password log-in from inside the app's frame,
- * so the session cookies are the app's own, then restarts the app as a phone would.
+ * Logs the demo agent in as an agent would: the My tab's log-in gate opens the Log-in
+ * screen, the password log-in there, and its redirect comes back to My.
  */
 export async function logInDemoAgent(preview: PreviewPage): Promise<void> {
   const agent = demoAgentSettings(process.env);
-  const answer = await preview.frame().evaluate(
-    async ([mobile, password]) => {
-      const response = await fetch('/user/passwdLogin', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ mobile, password }).toString(),
-      });
-      return response.json();
-    },
-    [agent.mobile, agent.password] as const,
-  );
-  if (answer.ret !== 0) {
-    throw new Error('the demo agent could not log in');
-  }
-  await preview.restartApp();
+  await preview.tabBar.tab('My').click();
+  const login = loginScreen(preview);
+  await login.root.waitFor();
+  await login.passwordMode();
+  await login.phone.fill(agent.mobile);
+  await login.password.fill(agent.password);
+  await login.agree.click();
+  await login.submit.click();
+  await login.root.waitFor({ state: 'detached' });
+  await myScreen(preview).account.waitFor();
 }
 
 /** Opens the My tab and waits for the page to replace its skeleton. */
 export async function openMy(preview: PreviewPage): Promise<MyScreenObject> {
-  await preview.tabBar.tab('My').click();
   const screen = myScreen(preview);
+  // a log-in through the tab's gate comes back here already, under the day's layers
+  if (!(await screen.account.isVisible())) {
+    await preview.tabBar.tab('My').click();
+  }
   await screen.account.waitFor();
   return screen;
 }

@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { demoAgentSettings } from '../../preview/demo/demoAgent';
 import type { BrowserSession } from '../harness';
 import { homeTab } from './home';
+import { myScreen } from './my';
 import { openPreview, type PreviewPage } from './preview';
 import { openPlatformPage } from './web';
 
@@ -77,10 +78,11 @@ export async function logInWithPassword(preview: PreviewPage): Promise<void> {
   await preview.app.getByTestId('login-agree').click();
   await preview.app.getByTestId('login-submit').click();
   await preview.screen('MyScreen').waitFor();
-  // the demo agent has not e-signed the contract: My reminds them once today
+  // the demo agent has not e-signed the contract: My reminds them once today; the last
+  // assessment's result may come over the reminder
   const reminder = preview.app.getByText('信息完善', { exact: true });
   await reminder.waitFor();
-  await preview.app.getByText('取消', { exact: true }).click();
+  await myScreen(preview).closeCovers();
   await reminder.waitFor({ state: 'detached' });
 }
 

@@ -9,12 +9,14 @@ import { currentHost } from '../../../test/simulatedHost';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import type { LegacyFocusListener, LegacyNavigation } from '../../navigation/legacy';
 import type { FocusCause } from '../../navigation/focusCause';
+import { setConfig } from '../../services/config';
 import { createAppStore, updateLogin } from '../../services/store';
 import ConnectedMyScreen from './MyScreen';
 
 const server = setUpPlatformServer({ installHost: true });
 
 const AGENT_FETCHES = [
+  'GET /agent/info',
   'GET /agent/getUpcomingIncome',
   'GET /withdraw/getAgentData',
   'GET /agent/getAgentStatisData',
@@ -32,9 +34,26 @@ const AGENT_FETCHES = [
 
 const ok = (data: unknown): PlatformReply => json({ ret: 0, data });
 
+const AGENT = {
+  agentId: 7,
+  truename: '王小明',
+  busiBelong: 1,
+  basicLaw: 0,
+  balance: 10,
+  certificate: 0,
+  myPartnerNum: 12,
+};
+
 function platform(over: Record<string, Route> = {}) {
   return routes({
     'GET /user/checkLogin': ok({ uid: 1 }),
+    'GET /agent/info': ok({ agent: AGENT }),
+    'POST /consult/consultInfo4pvkd': ok({
+      url: { h5: 'https://kf.agent.test/chat?a=1' },
+      xid: 'x1',
+    }),
+    'POST /user/zelAgentLoginAsUser': ok({}),
+    'POST /index/getLayerData': ok({}),
     'POST /Advertise/getAdvertise': request =>
       request.body.includes('isbatch')
         ? ok({ advertises: {} })
@@ -117,14 +136,17 @@ beforeEach(async () => {
   server.handler = platform();
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  setConfig({});
+});
 
 describe('loading', () => {
   test('a logged-out store at mount checks the session once; a refusal keeps the figures masked', async () => {
     server.handler = platform({ 'GET /user/checkLogin': json({ ret: 1 }) });
     const my = renderMy(false);
     await waitFor(() => expect(screen.getByText('登录/注册')).toBeTruthy());
-    await settled();
+    await settled(300);
     expect(asked().sort()).toEqual(
       [
         // the tip spot, and the popup advert once the page replaces the skeleton
@@ -132,6 +154,9 @@ describe('loading', () => {
         'POST /Advertise/getAdvertise',
         'GET /InteractiveComponent/interactiveComponentList',
         'GET /user/checkLogin',
+        'POST /consult/consultInfo4pvkd',
+        // the gift packet, hosted over the page
+        'POST /index/getLayerData',
         // the result layer's level names, once at its mount
         'POST /tsrExamine/getLevelDescMap',
       ].sort(),
@@ -164,6 +189,76 @@ describe('loading', () => {
   });
 });
 
+describe('the agent record', () => {
+  test('fills the user row, the store, the team count and the phone row; grid links carry the agent', async () => {
+    server.handler = platform({
+      'POST /Advertise/getAdvertise': request =>
+        request.body.includes('isbatch')
+          ? ok({
+              advertises: {
+                1155: [
+                  {
+                    redPoint: '0',
+                    data: JSON.stringify({
+                      title: '计划书',
+                      icon: '新',
+                      url: '/index/main#/plan?chnname=chn&chnprefix=zel_',
+                    }),
+                  },
+                ],
+              },
+            })
+          : ok({ advertises: [] }),
+    });
+    setConfig({ customerServicePhone: '400-123-4567' });
+    const my = renderMy(true);
+    await waitFor(() => expect(screen.getByText('王小明')).toBeTruthy());
+    await settled(100);
+    expect(my.store.getState().global.userInfo).toEqual(AGENT);
+    expect(screen.getByText(/团队成员/)).toHaveTextContent(/12/);
+    // not of the partner line: the phone row shows once the record is there
+    expect(screen.getByTestId('my-service-phone')).toHaveTextContent(/400-123-4567/);
+    // a "0" red point is no badge; the icon text stands in
+    expect(screen.getByText('新')).toBeTruthy();
+    expect(screen.getByTestId('my-order-grid')).toHaveTextContent(/计划书/);
+    // the session is handed to the policy-service site and the consult button is kept
+    expect(asked()).toContain('POST /user/zelAgentLoginAsUser');
+    const buttons = JSON.stringify(my.params);
+    expect(buttons).toContain('myconsult');
+  });
+
+  test('a basic-law agent: the card and the result layer are asked once the record is applied', async () => {
+    server.handler = platform({
+      'GET /agent/info': ok({ agent: { ...AGENT, basicLaw: '1' } }),
+      'POST /tsrExamine/getAgentExamines': ok({
+        hasChildren: 0,
+        examines: [{ result: { performance: 250 } }],
+      }),
+      'POST /ZelCrm/listAchievementRank': ok({ agentRank: { rank: 3 } }),
+      'POST /tsrExamine/showAgentLastExamines': ok({ personalExamine: null }),
+      'POST /tsrExamine/getLevelDescMap': ok({}),
+    });
+    renderMy(true);
+    await waitFor(() => expect(screen.getByTestId('my-exam')).toHaveTextContent(/2\.5/));
+    await settled(100);
+    const count = (path: string) => asked().filter(entry => entry === path).length;
+    // the card's own load at its mount, then the record's request to reload it
+    expect(count('POST /tsrExamine/getAgentExamines')).toBe(2);
+    expect(count('POST /tsrExamine/showAgentLastExamines')).toBe(1);
+  });
+
+  test('before the record arrives and when it fails the phone row stays hidden', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    setConfig({ customerServicePhone: '400-123-4567' });
+    server.handler = platform({ 'GET /agent/info': { status: 500, body: '<html></html>' } });
+    renderMy(true);
+    await waitFor(() => expect(screen.getByText(/^12\.34/)).toBeTruthy());
+    await settled(100);
+    expect(screen.queryByTestId('my-service-phone')).toBeNull();
+    expect(screen.queryByText('王小明')).toBeNull();
+  });
+});
+
 describe('focus', () => {
   test('while the skeleton shows a focus fetches nothing; after it, navigate, back and tab reload', async () => {
     const my = renderMy(true);
@@ -178,6 +273,8 @@ describe('focus', () => {
       expect(asked()).toContain('GET /user/checkLogin');
       expect(asked()).toContain('GET /InteractiveComponent/interactiveComponentList');
     }
+    // the last pass's answers (and what they start) land before the count begins
+    await settled(200);
     server.requests.length = 0;
     my.focus('other');
     await settled();
@@ -279,6 +376,8 @@ describe('bad input', () => {
       expect(screen.getByText('87.5%')).toBeTruthy();
       expect(screen.getByText(/^12\.34/)).toBeTruthy();
       expect(screen.getByText('99+')).toBeTruthy();
+      expect(screen.getByText('王小明')).toBeTruthy();
+      expect(my.store.getState().global.userInfo).toEqual(AGENT);
       expect(my.store.getState().global.discoveryConf.showPopularize).toBe(1);
     },
   );

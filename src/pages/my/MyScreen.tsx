@@ -4,6 +4,7 @@ import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import BasePage from '../../components/BasePage';
 import ContractSignReminder from '../../components/ContractSignReminder';
+import { NewPersonPacket } from '../../components/NewPersonPacket';
 import PageScrollView from '../../components/PageScrollView';
 import { headBarHeight } from '../../components/headBar';
 import { backHandlerHOC } from '../../components/backHandlerHOC';
@@ -21,6 +22,7 @@ import {
   isHalvio,
   isMemberLevel,
   reachedPartnerThreshold,
+  requestAgentInfo,
   toggledDiscoveryConf,
   type AgentCounts,
   type AgentInfo,
@@ -32,21 +34,26 @@ import {
   requestDiscoveryConf,
 } from '../../services/agentRequests';
 import { AdvertiseSpotTable, type AdvertiseContent } from '../../services/advertise';
+import { buildConsultUrl } from '../../services/consult';
 import { localStorage } from '../../services/localStorage';
 import { logger } from '../../services/logger';
 import { onPress, type Navigator } from '../../services/onPress';
+import { policySiteHandOver } from '../../services/policySiteHandOver';
 import { px } from '../../services/px';
 import {
   updataAgentDiscoveryConf,
   updateApp,
   updateLogin,
   updateSetLayer,
+  updateUserInfo,
   type GlobalAction,
   type GlobalState,
   type RootState,
 } from '../../services/store';
+import { trackEvent } from '../../services/tracking';
 import { isPlainRecord } from '../../services/utils';
 import AccountCard from './AccountCard';
+import { ChannelGrid, CustomManageGrid } from './ChannelGrids';
 import {
   checkAppVersion,
   checkLogin,
@@ -67,6 +74,7 @@ import {
 import { ExamCard, type ExamCardHandle } from './ExamCard';
 import { ExamResultLayer, type ExamResultLayerHandle } from './ExamResultLayer';
 import { myImages } from './images';
+import { MyActivityBanner } from './MyActivityBanner';
 import { MyHeader } from './MyHeader';
 import { PersistencyLayer } from './PersistencyLayer';
 import { PolicyGrid } from './PolicyGrid';
@@ -254,6 +262,7 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
     this.onPassword();
     if (this.props.global.isLogin) {
       this.fetchNeedLogin();
+      this.handOver();
     } else {
       this.fetchCheckLogin().catch(() => undefined);
     }
@@ -301,6 +310,7 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
       if (loggedIn) {
         this.dispatch(updateLogin(true));
         this.fetchNeedLogin();
+        this.handOver();
       } else {
         this.dispatch(updateLogin(false));
         this.apply({ userInfo: '' });
@@ -339,9 +349,21 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
     );
   }
 
-  // The agent record's request belongs beside the shared records; until it is there the
-  // screen keeps its initial record.
-  fecthInfo(): void {}
+  /** Lets the policy-service site take over the session; its outcome changes nothing here. */
+  private handOver(): void {
+    policySiteHandOver().catch(() => logger.warn(TAG, 'policy-site hand-over failed'));
+  }
+
+  fecthInfo(): void {
+    requestAgentInfo().then(agent => {
+      if (!agent) {
+        logger.warn(TAG, 'userInfo请求失败');
+        return;
+      }
+      this.applyAgentInfo(agent);
+      this.dispatch(updateUserInfo(agent as never));
+    }, failed('userInfo'));
+  }
 
   fetchTips(): void {
     getMyTips().then(tips => tips !== null && this.apply({ tips }), failed('tips'));
@@ -434,9 +456,14 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
     }, failed('yunYingBanner'));
   }
 
-  // The consult link is built by the shared consult helper; until it is there the screen
-  // keeps no consult link.
-  fecthConsultInfo(): void {}
+  fecthConsultInfo(): void {
+    buildConsultUrl({ scene: 'tessaro_app' }).then(link => {
+      if (link && this.alive) {
+        this.setState({ consultUrl: link });
+        this.setConsult(link);
+      }
+    });
+  }
 
   fetchAuthInfo(): void {
     checkSignAuthority().then(
@@ -458,7 +485,10 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
       id: 'myconsult',
       position: 'left',
       icon: myImages.kefu,
-      onPress: () => this.onPress(url),
+      onPress: () => {
+        trackEvent('my_topkefu');
+        this.onPress(url);
+      },
     });
   }
 
@@ -468,7 +498,10 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
       id: 'setting',
       position: 'right',
       icon: !flag && this.props.global.isLogin ? myImages.settingRed : myImages.setting,
-      onPress: () => this.navigateTo('Setting'),
+      onPress: () => {
+        trackEvent('my_shezhi');
+        this.navigateTo('Setting');
+      },
     });
   }
 
@@ -561,7 +594,27 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
                   />
                 ) : null}
                 <TeamEntries info={s.countModuleInfo} onPress={this.onPress} />
+                <CustomManageGrid
+                  modules={s.customManageDatas}
+                  userInfo={s.userInfo}
+                  onPress={this.onPress}
+                />
+                <ChannelGrid
+                  testID="my-order-grid"
+                  tit="出单支持"
+                  info={s.oftenuseInfo}
+                  userInfo={s.userInfo}
+                  onPress={this.onPress}
+                />
+                <MyActivityBanner activityData={s.yunYingBanner} onPress={this.onPress} />
                 <RewardCards info={s.countModuleInfo} onPress={this.onPress} />
+                <ChannelGrid
+                  testID="my-more-grid"
+                  tit="更多"
+                  info={s.moreInfo}
+                  userInfo={s.userInfo}
+                  onPress={this.onPress}
+                />
                 <ServiceBar
                   onPress={this.onPress}
                   consultUrl={s.consultUrl}
@@ -571,6 +624,7 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
             </View>
           </View>
         </PageScrollView>
+        <NewPersonPacket isLogin={isLogin} onPress={this.onPress} />
         <SetPasswordLayer onPress={this.onPress} />
         <ContractSignReminder ref={this.constractLayer} onPress={this.onPress} isLogin={isLogin} />
         <PersistencyLayer onPress={this.onPress} performance={s.performance} />

@@ -230,6 +230,15 @@ describe('membership', () => {
     [[], 10, 0],
     [[{ level: '1', performance: 500 }], 500, 0],
     [[{ level: '1', performance: 500 }], 501, 100],
+    // an unreadable requirement before the level in reach
+    [
+      [
+        { level: '1', performance: NaN },
+        { level: '2', performance: 600 },
+      ],
+      300,
+      0,
+    ],
   ])('%j with %i done gives %i', (levels, done, percent) => {
     expect(calcVipProgress(levels, done)).toBe(percent);
   });

@@ -377,7 +377,9 @@ export function calcVipProgress(levels: readonly VipLevel[], done: number): numb
   }
   const low = levels[index - 1].performance;
   const high = levels[index].performance;
-  return (index - 1) * step + ((done - low) / (high - low)) * step;
+  const percent = (index - 1) * step + ((done - low) / (high - low)) * step;
+  // a level whose requirement could not be read must not leave the bar without a width
+  return Number.isFinite(percent) ? Math.min(100, Math.max(0, percent)) : 0;
 }
 
 export const PARTNER_ONLY_TEXT = '需加入合伙人才可到达V4及以上等级';

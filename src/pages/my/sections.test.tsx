@@ -13,6 +13,8 @@ import {
   updatePosterShow,
   updateSetLayer,
 } from '../../services/store';
+import { ChannelGrid, CustomManageGrid } from './ChannelGrids';
+import { MyActivityBanner } from './MyActivityBanner';
 import { NoticeBar } from './NoticeBar';
 import { PersistencyLayer } from './PersistencyLayer';
 import { PolicyGrid } from './PolicyGrid';
@@ -256,5 +258,106 @@ describe('notice bar', () => {
     view.unmount();
     act(() => jest.advanceTimersByTime(60000));
     expect(started).toHaveLength(1);
+  });
+});
+
+describe('advert grids', () => {
+  const agent = { agentId: 7 };
+  const item = (over: Record<string, unknown>, content: Record<string, unknown> = {}) => ({
+    ...over,
+    data: { title: '计划书', url: '/index/main#/plan?chnname=chn&chnprefix=zel_', ...content },
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>, string | null]>([
+    ['a red point of 0 falls back to the icon text', { redPoint: 0 }, { icon: '新' }, '新'],
+    ['a red point of "0" too', { redPoint: '0' }, { icon: '新' }, '新'],
+    ['150 reads 99+', { redPoint: 150 }, { icon: '新' }, '99+'],
+    ['no count and no icon: no badge', {}, {}, null],
+    ['a count that is no number: the icon', { redPoint: 'abc' }, { icon: 'hot' }, 'hot'],
+  ])('%s', (_name, over, content, badge) => {
+    for (const grid of ['channel', 'custom'] as const) {
+      const view =
+        grid === 'channel' ? (
+          <ChannelGrid
+            tit="出单支持"
+            info={[item(over, content)]}
+            userInfo=""
+            onPress={jest.fn()}
+          />
+        ) : (
+          <CustomManageGrid modules={[item(over, content)]} userInfo="" onPress={jest.fn()} />
+        );
+      const { unmount } = render(view);
+      if (badge) {
+        expect(screen.getByText(badge)).toBeTruthy();
+      } else {
+        expect(screen.queryByText('99+')).toBeNull();
+        expect(screen.queryByText('新')).toBeNull();
+      }
+      unmount();
+    }
+  });
+
+  test('both grids open the link with the agent as channel; an unreadable agent opens it unchanged', () => {
+    const onPress = jest.fn();
+    const modules = [item({})];
+    const { rerender } = render(
+      <>
+        <ChannelGrid tit="更多" info={modules} userInfo={agent} onPress={onPress} testID="g" />
+        <CustomManageGrid modules={modules} userInfo={agent} onPress={onPress} />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('g-0'));
+    fireEvent.press(screen.getByTestId('my-custom-grid-0'));
+    expect(onPress.mock.calls).toEqual([
+      ['/index/main#/plan?chn=zel_7'],
+      ['/index/main#/plan?chn=zel_7'],
+    ]);
+    onPress.mockClear();
+    rerender(
+      <>
+        <ChannelGrid tit="更多" info={modules} userInfo="" onPress={onPress} testID="g" />
+        <CustomManageGrid modules={modules} userInfo={null} onPress={onPress} />
+      </>,
+    );
+    fireEvent.press(screen.getByTestId('g-0'));
+    fireEvent.press(screen.getByTestId('my-custom-grid-0'));
+    expect(onPress.mock.calls).toEqual([
+      ['/index/main#/plan?chnname=chn&chnprefix=zel_'],
+      ['/index/main#/plan?chnname=chn&chnprefix=zel_'],
+    ]);
+  });
+
+  test('the titles show over empty lists, and garbage entries draw nothing', () => {
+    render(
+      <>
+        <ChannelGrid tit="出单支持" info={[]} userInfo={null} onPress={jest.fn()} />
+        <CustomManageGrid
+          modules={[null, { data: 'x' }] as never}
+          userInfo={null}
+          onPress={jest.fn()}
+        />
+      </>,
+    );
+    expect(screen.getByText('出单支持')).toBeTruthy();
+    expect(screen.getByText('客户管理')).toBeTruthy();
+  });
+});
+
+describe('activity banner', () => {
+  test('an empty or absent list takes no height; each slide opens its own url', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<MyActivityBanner activityData={null} onPress={onPress} />);
+    expect(screen.queryByTestId('my-activity-banner')).toBeNull();
+    rerender(<MyActivityBanner activityData={[]} onPress={onPress} />);
+    expect(screen.queryByTestId('my-activity-banner')).toBeNull();
+    rerender(
+      <MyActivityBanner
+        activityData={[{ image: 'https://img/1.png', url: '/a' }, { url: '/b' }]}
+        onPress={onPress}
+      />,
+    );
+    fireEvent.press(screen.getByTestId('my-activity1'));
+    expect(onPress).toHaveBeenCalledWith('/b');
   });
 });
