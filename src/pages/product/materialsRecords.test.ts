@@ -1,5 +1,4 @@
 import {
-  isEmail,
   posterHeight,
   posterTrackKey,
   readMaterialsSource,
@@ -60,23 +59,6 @@ describe('the new and off-sale notice', () => {
     if (process.env.TZ === 'Asia/Shanghai') {
       expect(notice?.date).toBe('03.05');
     }
-  });
-});
-
-describe('e-mail addresses', () => {
-  test.each([
-    ['a@b.cn', true],
-    ['first.last+tag@mail-host.example.com', true],
-    ['a_b-c@x.y.z', true],
-    ['', false],
-    ['ab.cn', false],
-    [' a@b.cn', false],
-    ['a@b.cn ', false],
-    ['a@b', false],
-    ['张@b.cn', false],
-    ['a..b@c.cn', false],
-  ])('%j accepted: %s', (address, expected) => {
-    expect(isEmail(address)).toBe(expected);
   });
 });
 

@@ -245,13 +245,6 @@ export function posterTrackKey(nameShow: boolean, mobileShow: boolean): string {
   return TRACK_KEYS[nameShow ? 0 : 1][mobileShow ? 0 : 1];
 }
 
-/** An address the rule accepts, whole and untrimmed. */
-export const EMAIL_RULE = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/;
-
-export function isEmail(address: string): boolean {
-  return EMAIL_RULE.test(address);
-}
-
 /** A poster's height when drawn `width` wide; `fallback` when its size is unknown. */
 export function posterHeight(
   size: PosterSize | undefined,

@@ -1,4 +1,4 @@
-import { isEmailAddress } from './email';
+import { isEmailAddress } from './EmailDialog';
 
 describe('isEmailAddress', () => {
   test.each([
@@ -20,6 +20,8 @@ describe('isEmailAddress', () => {
     ['代理人@example.com', false],
     ['agent@exam ple.com', false],
     ['', false],
+    ['ab.cn', false],
+    ['a@b', false],
   ])('%j is %s', (text, valid) => {
     expect(isEmailAddress(text)).toBe(valid);
   });
