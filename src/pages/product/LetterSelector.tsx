@@ -16,6 +16,7 @@ import { getStatusBarHeight } from '../../components/statusBar';
 import { isiOS } from '../../services/env';
 import { px } from '../../services/px';
 import { letterGroups, letterOffsets, type FilterOption } from './filters';
+import { footerButtons } from './filterFooter';
 
 const backIcon = require('../../../App/Images/Index/arrow.png');
 const clearIcon = require('../../../App/Images/Index/close.png');
@@ -147,12 +148,12 @@ export default function LetterSelector({
           ))}
         </View>
         <View style={styles.footer}>
-          <TouchableOpacity testID="letter-reset" style={styles.resetButton} onPress={reset}>
-            <Text style={styles.resetText}>重置</Text>
+          <TouchableOpacity testID="letter-reset" style={footerButtons.resetButton} onPress={reset}>
+            <Text style={footerButtons.resetText}>重置</Text>
           </TouchableOpacity>
           <TouchableOpacity testID="letter-confirm" onPress={hide}>
-            <LinearGradient colors={['#FC7468', '#F05A4B']} style={styles.confirmButton}>
-              <Text style={styles.confirmText}>确定</Text>
+            <LinearGradient colors={['#FC7468', '#F05A4B']} style={footerButtons.confirmButton}>
+              <Text style={footerButtons.confirmText}>确定</Text>
             </LinearGradient>
           </TouchableOpacity>
         </View>
@@ -220,21 +221,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  resetButton: {
-    width: px(262),
-    height: px(80),
-    borderRadius: px(40),
-    backgroundColor: '#F7F8FC',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  resetText: { fontSize: px(28), color: '#666666' },
-  confirmButton: {
-    width: px(422),
-    height: px(80),
-    borderRadius: px(40),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { fontSize: px(28), color: '#ffffff' },
 });

@@ -25,6 +25,7 @@ import {
   type FilterSpec,
 } from './filters';
 import LetterSelector from './LetterSelector';
+import { footerButtons } from './filterFooter';
 
 export interface SideFilterLayerProps {
   visible: boolean;
@@ -214,17 +215,17 @@ function SidePane({
           </ScrollView>
         </View>
         <View style={styles.footer}>
-          <TouchableOpacity testID="side-reset" style={styles.resetButton} onPress={reset}>
-            <Text style={styles.resetText}>重置</Text>
+          <TouchableOpacity testID="side-reset" style={footerButtons.resetButton} onPress={reset}>
+            <Text style={footerButtons.resetText}>重置</Text>
           </TouchableOpacity>
           <TouchableOpacity testID="side-confirm" onPress={hide}>
             <LinearGradient
               colors={['#F05A4B', '#FC7468']}
               start={{ x: 0, y: 0 }}
               end={{ x: 1, y: 0 }}
-              style={styles.confirmButton}
+              style={footerButtons.confirmButton}
             >
-              <Text style={styles.confirmText}>
+              <Text style={footerButtons.confirmText}>
                 确定<Text style={styles.confirmCount}>（共{productLength}款产品）</Text>
               </Text>
             </LinearGradient>
@@ -491,22 +492,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: px(23),
   },
-  resetButton: {
-    width: px(262),
-    height: px(80),
-    borderRadius: px(40),
-    backgroundColor: '#F7F8FC',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  resetText: { fontSize: px(28), color: '#666666' },
-  confirmButton: {
-    width: px(422),
-    height: px(80),
-    borderRadius: px(40),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  confirmText: { fontSize: px(28), color: '#ffffff' },
   confirmCount: { fontSize: px(24), fontWeight: 'normal' },
 });
