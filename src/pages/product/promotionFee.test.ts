@@ -317,11 +317,13 @@ describe('preparation at scale', () => {
     return times.sort((a, b) => a - b)[2];
   };
 
-  test('8 versions of 300 rows and 12 columns: four times the rows cost at most five times the time', () => {
+  // Linear work grows about 4 times; a preparation that compares every row with every other
+  // grows 16 times. The bound sits between, clear of a busy machine's noise.
+  test('8 versions of 300 rows and 12 columns: four times the rows cost far less than sixteen times the time', () => {
     const small = answer(300);
     const large = answer(1200);
     work(small);
     work(large);
-    expect(median(large) / median(small)).toBeLessThanOrEqual(5);
+    expect(median(large) / median(small)).toBeLessThanOrEqual(8);
   });
 });
