@@ -1,5 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { request } from '../../src/services/request';
 import { requestAgentAuditData, auditCalendar } from '../../src/services/agentRecords';
 import { requestLayerData } from '../../src/services/layerData';
 import { buildConsultUrl } from '../../src/services/consult';
@@ -13,29 +11,12 @@ import {
   getUnreadNum,
   submitSuggest,
 } from '../../src/pages/home/api';
-import { setUpPlatformServer } from '../../test/setUpPlatformServer';
-import { demoAgentSettings } from './demoAgent';
+import { setUpDemoPlatform } from '../../test/demoPlatformTests';
 import { demoHomePictures } from './home';
-import { demoPlatform } from './platform';
 
 // The Home tab's calls, run against the demo platform, so the two cannot drift apart.
 
-const agent = demoAgentSettings({});
-const server = setUpPlatformServer({ handler: demoPlatform(agent), installHost: true });
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.handler = demoPlatform(agent);
-});
-
-async function logIn(): Promise<void> {
-  const reply = await request({
-    url: '/user/passwdLogin',
-    data: { mobile: agent.mobile, password: agent.password },
-  });
-  expect(reply).toMatchObject({ ret: 0 });
-  await new Promise(resolve => setTimeout(resolve, 20));
-}
+const { logIn } = setUpDemoPlatform();
 
 describe('demo Home', () => {
   test('a logged-out agent gets every section but the partner entry', async () => {

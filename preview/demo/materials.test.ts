@@ -1,27 +1,16 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getNewOnSaleItems, getProDialogData, sendProductEmail } from '../../src/pages/product/api';
 import { readMaterialsSource } from '../../src/pages/product/materialsRecords';
 import { getDocInfos, transformHtmlFile } from '../../src/pages/product/productDocs';
 import { request } from '../../src/services/request';
-import { setUpPlatformServer } from '../../test/setUpPlatformServer';
-import { demoAgentSettings } from './demoAgent';
+import { setUpDemoPlatform } from '../../test/demoPlatformTests';
 import { EMAIL_REFUSAL, REFUSED_EMAIL_DOMAIN } from './materials';
-import { demoPlatform } from './platform';
 
 // The materials sheet and its layers read the demo platform's answers as the platform's.
 
-const agent = demoAgentSettings({});
-const server = setUpPlatformServer({ handler: demoPlatform(agent), installHost: true });
+const { logIn } = setUpDemoPlatform();
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.handler = demoPlatform(agent);
-  await request({
-    url: '/user/passwdLogin',
-    data: { mobile: agent.mobile, password: agent.password },
-  });
-  // the cookie hand-off to the phone is not awaited by the app
-  await new Promise(resolve => setTimeout(resolve, 20));
+  await logIn();
 });
 
 test('a demo product has every document kind, the rate tables in type order', async () => {

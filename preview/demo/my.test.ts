@@ -1,26 +1,14 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { request } from '../../src/services/request';
 import { requestAgentPersonal, requestDiscoveryConf } from '../../src/services/agentRequests';
 import * as my from '../../src/pages/my/api';
 import { listDeal } from '../../src/pages/order/api';
-import { setUpPlatformServer } from '../../test/setUpPlatformServer';
-import { demoAgentSettings } from './demoAgent';
-import { demoPlatform } from './platform';
+import { setUpDemoPlatform } from '../../test/demoPlatformTests';
 
 // The My tab's and the policy list's calls read the demo platform's answers as the platform's.
 
-const agent = demoAgentSettings({});
-const server = setUpPlatformServer({ handler: demoPlatform(agent), installHost: true });
+const { logIn } = setUpDemoPlatform();
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.handler = demoPlatform(agent);
-  const reply = await request({
-    url: '/user/passwdLogin',
-    data: { mobile: agent.mobile, password: agent.password },
-  });
-  expect(reply).toMatchObject({ ret: 0 });
-  await new Promise(resolve => setTimeout(resolve, 20));
+  await logIn();
 });
 
 test('every My fetch reads a success with realistic figures', async () => {

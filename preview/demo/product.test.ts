@@ -1,22 +1,13 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getItemList, getProductInserts, itemListQuery } from '../../src/pages/product/api';
 import { getShowAdvertise, insertKinds } from '../../src/pages/product/records';
 import { fetchTgf } from '../../src/services/commissionFlag';
 import { request } from '../../src/services/request';
-import { setUpPlatformServer } from '../../test/setUpPlatformServer';
-import { demoAgentSettings } from './demoAgent';
-import { demoPlatform } from './platform';
+import { setUpDemoPlatform } from '../../test/demoPlatformTests';
 import { DEMO_PRODUCTS } from './product';
 
 // The Product tab's calls read the demo platform's answers as they read the platform's.
 
-const agent = demoAgentSettings({});
-const server = setUpPlatformServer({ handler: demoPlatform(agent), installHost: true });
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.handler = demoPlatform(agent);
-});
+const { logIn } = setUpDemoPlatform();
 
 test('the demo list pages 45 products by ten and filters them by kind', async () => {
   const sizes = [];
@@ -35,17 +26,14 @@ test('the demo list pages 45 products by ten and filters them by kind', async ()
 test('the demo inserts stand at positions 0 and 12 of the list without a kind', async () => {
   const inserts = await getProductInserts();
   expect([...getShowAdvertise(inserts, insertKinds({})).keys()]).toEqual([0, 12]);
-  expect([...getShowAdvertise(inserts, insertKinds({ insuranceTypes: ['31'] })).keys()]).toEqual([1]);
+  expect([...getShowAdvertise(inserts, insertKinds({ insuranceTypes: ['31'] })).keys()]).toEqual([
+    1,
+  ]);
 });
 
 test('the demo flag is the agent’s own once logged in, and refused before', async () => {
   await expect(fetchTgf(true)).resolves.toBeNull();
-  await request({
-    url: '/user/passwdLogin',
-    data: { mobile: agent.mobile, password: agent.password },
-  });
-  // the cookie hand-off to the phone is not awaited by the app
-  await new Promise(resolve => setTimeout(resolve, 20));
+  await logIn();
   await expect(fetchTgf(true)).resolves.toBe(0);
   await request({ url: '/agent/setDisplayCommissionFlag', data: { flag: 1 } });
   await expect(fetchTgf(true)).resolves.toBe(1);

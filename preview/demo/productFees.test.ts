@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import {
   getHeadTypeForComponent,
   getItemList,
@@ -7,20 +6,12 @@ import {
 } from '../../src/pages/product/api';
 import { filterChangeList, kindsRow, letterGroups } from '../../src/pages/product/filters';
 import { chooseTickets, combineCell } from '../../src/pages/product/promotionFee';
-import { setUpPlatformServer } from '../../test/setUpPlatformServer';
-import { demoAgentSettings } from './demoAgent';
-import { demoPlatform } from './platform';
+import { setUpDemoPlatform } from '../../test/demoPlatformTests';
 import { DEMO_PRODUCTS } from './product';
 
 // The filter bar and the fee sheet read the demo's answers as they read the platform's.
 
-const agent = demoAgentSettings({});
-const server = setUpPlatformServer({ handler: demoPlatform(agent), installHost: true });
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.handler = demoPlatform(agent);
-});
+setUpDemoPlatform();
 
 test('the head types give five kinds with their chips and long lettered lists', async () => {
   const head = (await getHeadTypeForComponent())!;

@@ -1,32 +1,12 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getItemList, itemListQuery, transmitItemToClient } from '../../src/pages/product/api';
 import { productShareOptions } from '../../src/pages/product/productShare';
 import { interceptRule } from '../../src/pages/product/shareRules';
-import { request } from '../../src/services/request';
-import { setUpPlatformServer } from '../../test/setUpPlatformServer';
-import { demoAgentSettings } from './demoAgent';
-import { demoPlatform } from './platform';
+import { setUpDemoPlatform } from '../../test/demoPlatformTests';
 import { DEMO_PRODUCTS, DEMO_TRANSMIT_RULES } from './product';
 
 // The share flow reads the demo platform's transmit answers and share fields as the platform's.
 
-const agent = demoAgentSettings({});
-const server = setUpPlatformServer({ handler: demoPlatform(agent), installHost: true });
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.handler = demoPlatform(agent);
-});
-
-async function logIn(): Promise<void> {
-  const reply = await request({
-    url: '/user/passwdLogin',
-    data: { mobile: agent.mobile, password: agent.password },
-  });
-  expect(reply).toMatchObject({ ret: 0 });
-  // the cookie hand-off to the phone is not awaited by the app
-  await new Promise(resolve => setTimeout(resolve, 20));
-}
+const { logIn } = setUpDemoPlatform();
 
 const itemAt = (position: number) => DEMO_PRODUCTS[position].itemid;
 

@@ -1,5 +1,4 @@
 import React, { createRef } from 'react';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { request } from '../../src/services/request';
 import {
@@ -28,30 +27,11 @@ import {
   checkBookAllNewProduct,
 } from '../../src/services/bookRequests';
 import { TEST_MAIN_HOST } from '../../test/testTls';
-import { setUpPlatformServer } from '../../test/setUpPlatformServer';
-import { demoAgentSettings } from './demoAgent';
-import { demoPlatform } from './platform';
+import { setUpDemoPlatform } from '../../test/demoPlatformTests';
 
 // The demo platform answers the way the app's readers expect.
 
-const agent = demoAgentSettings({});
-const server = setUpPlatformServer({ handler: demoPlatform(agent), installHost: true });
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  // a fresh demo platform for each test: its state lives in memory
-  server.handler = demoPlatform(agent);
-});
-
-async function logIn(): Promise<void> {
-  const reply = await request({
-    url: '/user/passwdLogin',
-    data: { mobile: agent.mobile, password: agent.password },
-  });
-  expect(reply).toMatchObject({ ret: 0 });
-  // the cookie hand-off to the phone is not awaited by the app
-  await new Promise(resolve => setTimeout(resolve, 20));
-}
+const { agent, server, logIn } = setUpDemoPlatform();
 
 describe('advertising spots', () => {
   test('the Home batch lists only spots with entries, each entry readable', async () => {

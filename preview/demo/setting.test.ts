@@ -1,30 +1,11 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { request } from '../../src/services/request';
 import { getAccountInfo, isInOffice, sendPddPdf } from '../../src/pages/setting/api';
 import { logOutOfPlatform } from '../../src/services/logout';
-import { setUpPlatformServer } from '../../test/setUpPlatformServer';
-import { demoAgentSettings } from './demoAgent';
-import { demoPlatform } from './platform';
+import { setUpDemoPlatform } from '../../test/demoPlatformTests';
 import { DEMO_ABOUT_PATH, DEMO_LOGO_PATH, DEMO_QUALITY_PATH } from './setting';
 
 // The demo platform answers the Setting screen the way its readers expect.
 
-const agent = demoAgentSettings({});
-const server = setUpPlatformServer({ handler: demoPlatform(agent), installHost: true });
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  server.handler = demoPlatform(agent);
-});
-
-async function logIn(): Promise<void> {
-  const reply = await request({
-    url: '/user/passwdLogin',
-    data: { mobile: agent.mobile, password: agent.password },
-  });
-  expect(reply).toMatchObject({ ret: 0 });
-  await new Promise(resolve => setTimeout(resolve, 20));
-}
+const { agent, server, logIn } = setUpDemoPlatform();
 
 test('a logged-in agent has an account in office without a head picture', async () => {
   await expect(getAccountInfo()).resolves.toBeNull();
