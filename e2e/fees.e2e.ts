@@ -9,6 +9,7 @@ import { loginScreen } from './screens/login';
 import { openPreview, type PreviewPage } from './screens/preview';
 import { ProductTab } from './screens/product';
 import { webScreen } from './screens/web';
+import { declineSignReminder } from './screens/signReminder';
 
 const agent = demoAgentSettings(process.env);
 const position = DEMO_PRODUCTS.findIndex(
@@ -33,10 +34,7 @@ async function logInWithNativeLayers(preview: PreviewPage): Promise<ProductTab> 
   await preview.screen('ProductScreen').waitFor();
   await login.root.waitFor({ state: 'detached' });
   // the demo agent has not e-signed the contract: the tab reminds them once today
-  const reminder = product.app.getByText('信息完善', { exact: true });
-  await reminder.waitFor();
-  await product.app.getByText('取消', { exact: true }).click();
-  await reminder.waitFor({ state: 'detached' });
+  await declineSignReminder(preview);
   // the switch for the app's own sheets comes with the agent record, which Home loads
   await preview.tabBar.tab('Home').click();
   await preview.panel.platformCall('/agent/info').first().waitFor();

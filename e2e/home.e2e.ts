@@ -188,10 +188,7 @@ e2e('Home: a logged-in agent subscribes to a launch and sees 已订阅 and the d
   await home.root.waitFor();
   assert.ok(await preview.tabBar.isSelected('Home'), 'back on Home after log-in');
   // the demo agent has not e-signed: the day's reminder comes first
-  const reminder = preview.app.getByText('信息完善', { exact: true });
-  await reminder.waitFor();
-  await preview.app.getByText('取消', { exact: true }).click();
-  await reminder.waitFor({ state: 'detached' });
+  await declineSignReminder(preview);
   await home.calendarCard.waitFor();
   assert.equal(await home.activityStrip.count(), 0, 'the partner entry hides the strip');
   await home.scrollTo(home.herald);

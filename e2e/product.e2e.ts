@@ -7,6 +7,7 @@ import { loginScreen } from './screens/login';
 import { openPreview } from './screens/preview';
 import { ProductTab } from './screens/product';
 import { webScreen } from './screens/web';
+import { declineSignReminder } from './screens/signReminder';
 
 const ids = DEMO_PRODUCTS.map(item => item.itemid);
 const ordinary = DEMO_PRODUCTS.find(item => item.book === -1 && item.ratioRemark && !item.actlink)!;
@@ -158,10 +159,7 @@ e2e(
     await preview.screen('ProductScreen').waitFor();
     await login.root.waitFor({ state: 'detached' });
     // the demo agent has not e-signed the contract: the tab reminds them once today
-    const reminder = product.app.getByText('信息完善', { exact: true });
-    await reminder.waitFor();
-    await product.app.getByText('取消', { exact: true }).click();
-    await reminder.waitFor({ state: 'detached' });
+    await declineSignReminder(preview);
 
     const again = product.feeButton(upcoming.itemid);
     await again.scrollIntoViewIfNeeded();

@@ -8,6 +8,7 @@ import { openPreview, type PreviewPage } from './screens/preview';
 import { ProductTab } from './screens/product';
 import { detailUrl, shareFlow, type ShareFlow } from './screens/share';
 import { webScreen } from './screens/web';
+import { declineSignReminder } from './screens/signReminder';
 
 const agent = demoAgentSettings(process.env);
 const demoAgentId = demoPlatformKit(agent).agentId;
@@ -39,10 +40,7 @@ async function logInFromShare(preview: PreviewPage, itemid: string): Promise<Sha
   await preview.screen('ProductScreen').waitFor();
   await login.root.waitFor({ state: 'detached' });
   // back on the tab, a logged-in agent first meets the e-sign reminder and closes it
-  const reminder = share.confirm.filter({ hasText: '信息完善' });
-  await reminder.waitFor();
-  await reminder.getByText('取消', { exact: true }).click();
-  await reminder.waitFor({ state: 'detached' });
+  await declineSignReminder(preview);
   return share;
 }
 

@@ -3,6 +3,7 @@ import { demoAgentSettings } from '../../preview/demo/demoAgent';
 import { loginScreen } from './login';
 import type { PreviewPage } from './preview';
 import { ProductTab } from './product';
+import { declineSignReminder } from './signReminder';
 
 /** A product's materials sheet and the layers it opens, as the agent meets them. */
 export class MaterialsSheet {
@@ -84,10 +85,7 @@ export async function logInForMaterials(preview: PreviewPage, itemid: string): P
   await login.submit.click();
   await preview.screen('ProductScreen').waitFor();
   await login.root.waitFor({ state: 'detached' });
-  const reminder = preview.app.getByTestId('confirm-dialog').filter({ hasText: '信息完善' });
-  await reminder.waitFor();
-  await reminder.getByText('取消', { exact: true }).click();
-  await reminder.waitFor({ state: 'detached' });
+  await declineSignReminder(preview);
   await preview.tabBar.tab('Home').click();
   await preview.panel.platformCall('/agent/info').first().waitFor();
   product = await ProductTab.open(preview);

@@ -3,7 +3,6 @@ import { Image } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../app/App';
-import { rootNavigation } from '../../navigation/navigationService';
 import { getBaodanUrl } from '../../services/env';
 import { store, updateLogin, updateTgf, updateUserInfo } from '../../services/store';
 import { homeTabAtRest } from '../../../test/homeTabAtRest';
@@ -11,6 +10,7 @@ import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { SHARE_TIP_KEY } from './ProDialog';
+import { PRODUCT_FOCUS_WAYS } from '../../../test/productFocus';
 
 const server = setUpPlatformServer({ installHost: true });
 
@@ -219,31 +219,11 @@ describe('the new and off-sale notice', () => {
   });
 
   test.each([
-    [
-      'a tab press',
-      async () => {
-        fireEvent.press(screen.getByTestId('tab-Home'));
-        await pause();
-        fireEvent.press(screen.getByTestId('tab-Product'));
-      },
-      1,
-    ],
-    [
-      'a navigation from elsewhere',
-      async () => {
-        act(() => rootNavigation.navigate('Home'));
-        await pause();
-        act(() => rootNavigation.navigate('Product'));
-      },
-      1,
-    ],
+    ['a tab press', PRODUCT_FOCUS_WAYS['a tab press'], 1],
+    ['a navigation from elsewhere', PRODUCT_FOCUS_WAYS['a navigation from elsewhere'], 1],
     [
       'coming back from a stacked screen',
-      async () => {
-        act(() => rootNavigation.push('Web', { param: { url: 'https://m.tessaro.test/x' } }));
-        await pause(600);
-        act(() => rootNavigation.goBack());
-      },
+      PRODUCT_FOCUS_WAYS['coming back from a stacked screen'],
       0,
     ],
   ])('%s asks again or not', async (_name, focus, more) => {

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../app/App';
-import { navigationRef, rootNavigation } from '../../navigation/navigationService';
+import { navigationRef } from '../../navigation/navigationService';
 import { appConstants } from '../../services/appConstants';
 import { getUrl } from '../../services/env';
 import { NO_LOGIN_TGF_KEY } from '../../services/commissionFlag';
@@ -13,6 +13,7 @@ import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { searchHint } from './ProductScreen';
+import { PRODUCT_FOCUS_WAYS } from '../../../test/productFocus';
 
 const server = setUpPlatformServer({ installHost: true });
 
@@ -80,33 +81,11 @@ function innerViews(): ShowWebViewInnerEvent[] {
 
 describe('focus', () => {
   test.each([
-    [
-      'a tab press',
-      async () => {
-        fireEvent.press(screen.getByTestId('tab-Home'));
-        await pause();
-        fireEvent.press(screen.getByTestId('tab-Product'));
-      },
-      1,
-      1,
-    ],
-    [
-      'a navigation from elsewhere',
-      async () => {
-        act(() => rootNavigation.navigate('Home'));
-        await pause();
-        act(() => rootNavigation.navigate('Product'));
-      },
-      1,
-      1,
-    ],
+    ['a tab press', PRODUCT_FOCUS_WAYS['a tab press'], 1, 1],
+    ['a navigation from elsewhere', PRODUCT_FOCUS_WAYS['a navigation from elsewhere'], 1, 1],
     [
       'coming back from a stacked screen',
-      async () => {
-        act(() => rootNavigation.push('Web', { param: { url: 'https://m.tessaro.test/x' } }));
-        await pause(600);
-        act(() => rootNavigation.goBack());
-      },
+      PRODUCT_FOCUS_WAYS['coming back from a stacked screen'],
       0,
       1,
     ],
