@@ -21,11 +21,16 @@ export type RouteParams = Record<string, unknown>;
 /**
  * A navigate action for a route name, with the older API's meaning: when the stack already
  * holds the route it goes back to it, else it opens it. A bare tab name reaches the nested
- * tab through `Index`, which keeps its own parameters (the launch values).
+ * tab through `Index`, which keeps its own parameters (the launch values); the tab's own
+ * parameters are merged too, so what its screen set (its header's) outlives a visit elsewhere.
  */
 export function navigateAction(name: RouteName, params?: RouteParams) {
   if (isTabRoute(name)) {
-    return CommonActions.navigate('Index', { screen: name, params }, { pop: true, merge: true });
+    return CommonActions.navigate(
+      'Index',
+      { screen: name, params, merge: true },
+      { pop: true, merge: true },
+    );
   }
   return CommonActions.navigate(name, params, { pop: true });
 }

@@ -3,7 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../app/App';
-import { navigationRef } from '../../navigation/navigationService';
+import { navigationRef, rootNavigation } from '../../navigation/navigationService';
 import { appConstants } from '../../services/appConstants';
 import { getUrl } from '../../services/env';
 import { NO_LOGIN_TGF_KEY } from '../../services/commissionFlag';
@@ -194,6 +194,18 @@ test.each([
 });
 
 describe('the header', () => {
+  test('keeps its buttons when the tab is reached again with parameters of its own, as after a log-in', async () => {
+    await openProductTab();
+    expect(screen.getByTestId('product-header-collect')).toBeTruthy();
+    act(() => rootNavigation.push('Login', { param: { rd: { url: 'Product' } } }));
+    await pause(600);
+    // Login's way back to a tab: the tab relaunched with its own parameters
+    act(() => rootNavigation.navigate('Product', { param: {} }));
+    await pause(600);
+    expect(screen.getByTestId('product-header-collect')).toBeTruthy();
+    expect(screen.getByTestId('product-header-rank')).toBeTruthy();
+  });
+
   test('the hot-search text arrives as the hint, and head types without the switch hide the toggle', async () => {
     server.handler = platform({
       'GET /item/getHotSearch': json({
