@@ -3,6 +3,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
 import { getConfig } from '../services/config';
+import { linkText } from '../services/fieldText';
 import { requestLayerData, type FreshMenData } from '../services/layerData';
 import { logger } from '../services/logger';
 import { px } from '../services/px';
@@ -159,7 +160,7 @@ export class NewPersonPacketLayer extends React.Component<
         <TrackedTouchable
           testID="new-person-packet-open"
           dataTrack="floating_xinrenlibao"
-          onPress={() => this.props.onPress(freshMenData.freshMenUrl)}
+          onPress={() => this.props.onPress(linkText(freshMenData.freshMenUrl, 'gift packet'))}
         >
           <Image
             source={typeof icon === 'string' && icon ? { uri: icon } : undefined}

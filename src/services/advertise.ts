@@ -19,7 +19,8 @@ export interface AdvertiseItem {
 /** The parsed `data` of an entry; each reader uses its own fields. */
 export interface AdvertiseContent {
   image?: string;
-  url?: string;
+  /** platform data: read it with `linkText`, never hand it to `onPress` as it is */
+  url?: unknown;
   title?: string;
   icon?: string;
   burialPoint?: string;

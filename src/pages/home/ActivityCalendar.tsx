@@ -8,7 +8,7 @@ import type { AdvertiseContent } from '../../services/advertise';
 import type { CalendarEntry } from '../../services/agentRecords';
 import { px } from '../../services/px';
 import { objectEquals } from './objectEquals';
-import { shownText } from './shownText';
+import { linkText, shownText } from '../../services/fieldText';
 
 const calendarLabel = require('../../../App/Images/Index/calendar-label.png');
 const arrow = require('../../../App/Images/Index/arrow.png');
@@ -110,7 +110,7 @@ export default class ActivityCalendar extends React.Component<
         testID="home-calendar-card"
         dataTrack={dataTrack}
         style={styles.card}
-        onPress={() => onPress(first.url)}
+        onPress={() => onPress(linkText(first.url, 'home calendar'))}
       >
         <Image
           source={typeof first.image === 'string' && first.image ? { uri: first.image } : undefined}

@@ -8,7 +8,7 @@ import type { AgentInfo } from '../../services/agentRecords';
 import { rewriteChannelLink } from '../../services/channelLink';
 import { px } from '../../services/px';
 import { deviceWidth } from './metrics';
-import { shownText } from './shownText';
+import { linkText, shownText } from '../../services/fieldText';
 
 type Press = (target: unknown) => void;
 
@@ -37,7 +37,7 @@ export class HomeTopBanner extends React.PureComponent<HomeTopBannerProps> {
       activeOpacity={0.8}
       dataTrack={`homepage_banner${index}`}
       style={styles.topSlide}
-      onPress={() => this.props.onPress(entry.url)}
+      onPress={() => this.props.onPress(linkText(entry.url, 'home banner'))}
     >
       <Image source={picture(entry.image)} style={styles.topPicture} />
     </TrackedTouchable>
@@ -76,6 +76,12 @@ export function shownTools<T>(modules: readonly T[] | undefined): T[] {
   return list.slice(0, list.length >= 10 ? 10 : 8);
 }
 
+/** A tool's link with the agent's channel mark; a field that is not a text opens nothing. */
+function toolLink(url: unknown, agentId: AgentInfo['agentId']): string {
+  const link = linkText(url, 'home tool');
+  return link ? rewriteChannelLink(link, agentId) : '';
+}
+
 /** The tool grid of spot 1050; its links carry the agent's channel mark. */
 export class ToolGrid extends React.PureComponent<ToolGridProps> {
   render(): React.JSX.Element {
@@ -85,8 +91,6 @@ export class ToolGrid extends React.PureComponent<ToolGridProps> {
     return (
       <View style={styles.grid} testID="home-tool-grid">
         {tools.map((tool, index) => {
-          const link =
-            typeof tool.url === 'string' ? rewriteChannelLink(tool.url, agentId) : tool.url;
           const spaced = rowsOfFour && index % 4 !== 3;
           return (
             <TrackedTouchable
@@ -94,7 +98,7 @@ export class ToolGrid extends React.PureComponent<ToolGridProps> {
               testID={`home-tool${index}`}
               dataTrack={shownText(tool.burialPoint) || undefined}
               style={[styles.tool, spaced ? styles.toolSpaced : null]}
-              onPress={() => this.props.onPress(link)}
+              onPress={() => this.props.onPress(toolLink(tool.url, agentId))}
             >
               <Image source={picture(tool.image)} style={styles.toolPicture} />
               <Text style={styles.toolTitle} numberOfLines={1}>
@@ -130,7 +134,7 @@ export class ActivityStrip extends React.PureComponent<ActivityStripProps> {
         testID={`home-activity${index}`}
         dataTrack={`homepage_activity${index}`}
         style={[styles.activity, index === entries.length - 1 ? styles.activityLast : null]}
-        onPress={() => this.props.onPress(entry.url)}
+        onPress={() => this.props.onPress(linkText(entry.url, 'home activity'))}
       >
         <Image source={picture(entry.image)} style={styles.activityPicture} />
       </TrackedTouchable>
@@ -172,7 +176,7 @@ export class AdvertiseBanner extends React.PureComponent<AdvertiseBannerProps> {
       testID={`${this.props.testID ?? 'home-advertise-banner'}-entry${index}`}
       dataTrack={shownText(entry.burialPoint) || `${this.props.dataTrack ?? ''}_${index}`}
       style={styles.operationSlide}
-      onPress={() => this.props.onPress(entry.url)}
+      onPress={() => this.props.onPress(linkText(entry.url, 'home advert banner'))}
     >
       <Image source={picture(entry.image)} style={styles.operationPicture} />
     </TrackedTouchable>

@@ -2,6 +2,7 @@ import React, { forwardRef, useEffect, useImperativeHandle, useRef, useState } f
 import { Animated, Image, StyleSheet, TouchableOpacity } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import type { AdvertiseContent } from '../../services/advertise';
+import { linkText } from '../../services/fieldText';
 import { px } from '../../services/px';
 import { deviceWidth } from './metrics';
 
@@ -150,7 +151,10 @@ export const FloatingIcon = forwardRef<FloatingIconHandle, FloatingIconProps>(
           testID="floating-icon"
           style={[styles.box, { top, transform: [{ translateX: x }] }]}
         >
-          <TouchableOpacity testID="floating-icon-open" onPress={() => onPress(first.url)}>
+          <TouchableOpacity
+            testID="floating-icon-open"
+            onPress={() => onPress(linkText(first.url, 'floating icon'))}
+          >
             <Image
               source={
                 typeof first.image === 'string' && first.image ? { uri: first.image } : undefined

@@ -27,7 +27,7 @@ import {
 } from './heraldRules';
 import { SectionTitle } from './ProductSections';
 import SuggestionSheet from './SuggestionSheet';
-import { shownText } from './shownText';
+import { shownText } from '../../services/fieldText';
 
 const TAG = 'NewProductHerald';
 const RUN_MS = 800;

@@ -11,7 +11,8 @@ import type { RootState } from '../../services/store';
 import type { HomeModule } from './api';
 import { AdvertiseBanner } from './BannerSections';
 import { showsFee, splitFee } from './feeRule';
-import { colourOr, shownText } from './shownText';
+import { linkText, shownText } from '../../services/fieldText';
+import { colourOr } from './shownText';
 
 type Press = (target: unknown) => void;
 
@@ -69,7 +70,7 @@ export class SectionTitle extends React.PureComponent<SectionTitleProps> {
         <TrackedTouchable
           dataTrack={dataTrack}
           style={styles.more}
-          onPress={() => onPress?.(titleInfo.url)}
+          onPress={() => onPress?.(linkText(titleInfo.url, 'home title'))}
         >
           <Text style={styles.moreText}>{titleInfo.more}</Text>
           <Image source={arrow} style={styles.moreArrow} />
@@ -110,7 +111,7 @@ function MainCard({
       dataTrack="productRecommendMain"
       activeOpacity={0.8}
       style={styles.mainCard}
-      onPress={() => onPress(entry.url)}
+      onPress={() => onPress(linkText(entry.url, 'home hot product'))}
     >
       <Image source={remote(entry.bgImg) ?? MAIN_BACKGROUND} style={StyleSheet.absoluteFill} />
       <Text style={[styles.mainTitle, { color: colour }]}>
@@ -160,7 +161,7 @@ function ExclusiveCard({
       dataTrack={`homepage_productRecommend${index}`}
       activeOpacity={0.8}
       style={styles.exclusiveCard}
-      onPress={() => onPress(entry.url)}
+      onPress={() => onPress(linkText(entry.url, 'home exclusive product'))}
     >
       <Image source={remote(entry.bgImg) ?? preset.background} style={StyleSheet.absoluteFill} />
       <Text style={[styles.cardTitle, { color: colour }]} numberOfLines={1}>
@@ -255,7 +256,7 @@ export class ArticleList extends React.PureComponent<ModuleSectionProps> {
             testID={`home-article${index}`}
             dataTrack={text(entry.burialPoint) || undefined}
             style={[styles.article, index > 0 ? styles.articleLine : null]}
-            onPress={() => onPress(entry.url)}
+            onPress={() => onPress(linkText(entry.url, 'home article'))}
           >
             <View style={styles.articleText}>
               <Text style={styles.articleTitle} numberOfLines={2}>
@@ -296,7 +297,7 @@ export class HomeProductCardView extends React.PureComponent<HomeProductCardProp
         dataTrack={dataTrack}
         activeOpacity={0.8}
         style={styles.productCard}
-        onPress={() => onPress(data.url)}
+        onPress={() => onPress(linkText(data.url, 'home product card'))}
       >
         <LinearGradient colors={['#FFF6F4', '#FFFFFF']} style={StyleSheet.absoluteFill} />
         <Text style={[styles.cardTitle, styles.productTitle]} numberOfLines={1}>
