@@ -4,6 +4,7 @@ import { Text } from '../../components/Text';
 import { TrackedTouchable } from '../../components/TrackedTouchable';
 import type { AgentInfo } from '../../services/agentRecords';
 import { rewriteChannelLink } from '../../services/channelLink';
+import { linkText, shownText } from '../../services/fieldText';
 import { px } from '../../services/px';
 import { isPlainRecord } from '../../services/utils';
 import type { ParsedAdvertiseItem } from './api';
@@ -19,12 +20,16 @@ function picture(image: unknown) {
 }
 
 /** The entry's link with the agent's channel mark; without an agent record it stays as is. */
-function channelLink(url: unknown, userInfo: unknown): unknown {
-  if (typeof url !== 'string' || !url || !isPlainRecord(userInfo)) {
-    return url;
+function channelLink(url: unknown, userInfo: unknown): string {
+  const link = linkText(url, 'my channel grid');
+  if (!link || !isPlainRecord(userInfo)) {
+    return link;
   }
   const id = userInfo.agentId;
-  return rewriteChannelLink(url, typeof id === 'string' || typeof id === 'number' ? id : undefined);
+  return rewriteChannelLink(
+    link,
+    typeof id === 'string' || typeof id === 'number' ? id : undefined,
+  );
 }
 
 function contentOf(item: ParsedAdvertiseItem) {
@@ -49,7 +54,6 @@ export class ChannelGrid extends React.PureComponent<ChannelGridProps> {
         <View style={styles.rows}>
           {(Array.isArray(info) ? info : []).map((item, index) => {
             const content = contentOf(item);
-            const link = channelLink(content.url, userInfo);
             const badge = entryBadge(item?.redPoint, content.icon);
             return (
               <TrackedTouchable
@@ -59,7 +63,7 @@ export class ChannelGrid extends React.PureComponent<ChannelGridProps> {
                   typeof content.burialPoint === 'string' ? content.burialPoint : undefined
                 }
                 style={styles.entry}
-                onPress={() => onPress(link)}
+                onPress={() => onPress(channelLink(content.url, userInfo))}
               >
                 <View>
                   <Image source={picture(content.image)} style={styles.picture} />
@@ -70,7 +74,7 @@ export class ChannelGrid extends React.PureComponent<ChannelGridProps> {
                   ) : null}
                 </View>
                 <Text style={styles.caption} numberOfLines={1}>
-                  {typeof content.title === 'string' ? content.title : ''}
+                  {shownText(content.title)}
                 </Text>
               </TrackedTouchable>
             );
@@ -121,7 +125,7 @@ export function CustomManageGrid({
                 ) : null}
               </View>
               <Text style={styles.caption} numberOfLines={1}>
-                {typeof content.title === 'string' ? content.title : ''}
+                {shownText(content.title)}
               </Text>
             </TouchableOpacity>
           );

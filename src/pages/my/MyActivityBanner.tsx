@@ -3,6 +3,7 @@ import { Dimensions, Image, StyleSheet, View } from 'react-native';
 import { Carousel } from '../../components/Carousel';
 import { TrackedTouchable } from '../../components/TrackedTouchable';
 import type { AdvertiseContent } from '../../services/advertise';
+import { linkText } from '../../services/fieldText';
 import { px } from '../../services/px';
 import { isPlainRecord } from '../../services/utils';
 
@@ -25,7 +26,7 @@ export class MyActivityBanner extends React.PureComponent<MyActivityBannerProps>
       activeOpacity={0.8}
       dataTrack={`my_activity${index}`}
       style={styles.slide}
-      onPress={() => this.props.onPress(entry.url)}
+      onPress={() => this.props.onPress(linkText(entry.url, 'my activity banner'))}
     >
       <Image
         source={

@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 import { TrackedTouchable } from '../../components/TrackedTouchable';
 import type { AdvertiseContent } from '../../services/advertise';
+import { linkText } from '../../services/fieldText';
 import { localStorage } from '../../services/localStorage';
 import { logger } from '../../services/logger';
 import { px } from '../../services/px';
@@ -92,13 +93,12 @@ export class PopupAdvertise extends React.PureComponent<PopupAdvertiseProps, Pop
     if (!popupActiveLayer || typeof popupBannerData.image !== 'string') {
       return null;
     }
-    const url = popupBannerData.url;
     return (
       <View style={styles.layer} testID="my-popup">
         <TrackedTouchable
           dataTrack="my_popuplayer"
           activeOpacity={0.9}
-          onPress={() => url && this.props.onPress(url)}
+          onPress={() => this.props.onPress(linkText(popupBannerData.url, 'my popup'))}
         >
           <Image
             testID="my-popup-image"
