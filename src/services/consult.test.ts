@@ -43,20 +43,31 @@ describe('buildConsultUrl', () => {
   });
 
   test('missing parts of the answer leave no "undefined" in the link', async () => {
-    server.handler = () => json({ ret: 0, data: { url: {} } });
+    server.handler = () => json({ ret: 0, data: { url: { h5: 'https://kf.test/c' } } });
     const link = await buildConsultUrl();
-    expect(link).toMatch(/^&xid=&time=\d+&param=$/);
+    expect(link).toMatch(/^https:\/\/kf\.test\/c&xid=&time=\d+&param=$/);
   });
 
   test.each([
     ['no data', json({ ret: 0 })],
     ['data without url', json({ ret: 0, data: { xid: 'v' } })],
     ['url not a record', json({ ret: 0, data: { url: 'https://kf.test' } })],
+    ['url without h5', json({ ret: 0, data: { url: {}, xid: 'v' } })],
+    ['an empty h5', json({ ret: 0, data: { url: { h5: '' }, xid: 'v' } })],
+    ['h5 a record', json({ ret: 0, data: { url: { h5: { a: 1 } }, xid: 'v' } })],
+    ['h5 a number', json({ ret: 0, data: { url: { h5: 5 }, xid: 'v' } })],
     ['a list', json([1, 2])],
     ['an HTML error page', { status: 500, body: '<html>busy</html>' }],
     ['a dropped connection', { drop: 'now' as const }],
   ])('%s resolves with the empty text', async (_case, reply) => {
     server.handler = () => reply;
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    // the request itself reports a failed transport
+    jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(buildConsultUrl({ scene: 'tessaro_app' })).resolves.toBe('');
+    expect(warn.mock.calls[0].slice(0, 2)).toEqual([
+      '[consult]',
+      expect.stringMatching(/consult link/),
+    ]);
   });
 });

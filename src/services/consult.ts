@@ -22,12 +22,13 @@ export async function buildConsultUrl({ scene }: { scene?: string } = {}): Promi
     });
     const data = isPlainRecord(reply) ? reply.data : undefined;
     const url = isPlainRecord(data) ? data.url : undefined;
-    if (!isPlainRecord(data) || !isPlainRecord(url)) {
+    // without a page to join onto, the rest would make a link that opens nothing
+    if (!isPlainRecord(data) || !isPlainRecord(url) || typeof url.h5 !== 'string' || !url.h5) {
       logger.warn(TAG, 'no consult link in the answer');
       return '';
     }
     const params = data.params === undefined ? '' : JSON.stringify(data.params);
-    return `${text(url.h5)}&xid=${text(data.xid)}&time=${Date.now()}&param=${params}`;
+    return `${url.h5}&xid=${text(data.xid)}&time=${Date.now()}&param=${params}`;
   } catch (error) {
     logger.warn(TAG, 'consult link not built', error);
     return '';

@@ -1,6 +1,6 @@
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { json, routes, type Route } from '../../../test/platformHandlers';
@@ -364,5 +364,40 @@ describe('"/native/openUrl"', () => {
     act(() => currentHost().emit({ url: '/native/openUrl', data: { url: 'https://a.example/' } }));
     await act(() => new Promise(resolve => setTimeout(resolve, 50)));
     expect(navigation.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('consult link', () => {
+  const first = 'https://kf.test/c?a=1&xid=x&time=';
+
+  /** The `Web` pages opened so far, by push or navigate. */
+  function openedPages(navigation: LegacyNavigation): string[] {
+    return [navigation.push as jest.Mock, navigation.navigate as jest.Mock]
+      .flatMap(mock => mock.mock.calls)
+      .filter(([route]) => route === 'Web')
+      .map(([, param]) => String(param?.param?.url ?? param?.url));
+  }
+
+  test.each([
+    ['without a page', { url: {}, xid: 'y' }],
+    ['whose page is a record', { url: { h5: { a: 1 } }, xid: 'y' }],
+    ['whose page is empty', { url: { h5: '' }, xid: 'y' }],
+  ])('a later answer %s keeps the last link in the header and the footer', async (_case, data) => {
+    const { ref, navigation } = await renderHome();
+    await waitFor(() => expect(screen.getByTestId('home-disclosure')).toBeTruthy());
+    await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+    server.handler = routes(platform({ 'POST /consult/consultInfo4pvkd': json({ ret: 0, data }) }));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await act(() => ref.current!.getConsultUrl());
+    fireEvent.press(screen.getByTestId('home-consult'));
+    fireEvent.press(screen.getByText('在线客服'));
+    await act(() => new Promise(resolve => requestAnimationFrame(() => resolve(undefined))));
+    const opened = openedPages(navigation);
+    expect(opened).toHaveLength(2);
+    for (const url of opened) {
+      expect(url.startsWith(first)).toBe(true);
+    }
+    expect(warn).toHaveBeenCalledWith('[consult]', 'no consult link in the answer');
+    warn.mockRestore();
   });
 });

@@ -2,7 +2,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import type { PlatformReply } from '../../../test/platformServer';
 import { currentHost } from '../../../test/simulatedHost';
@@ -87,6 +87,7 @@ interface Harness {
   focus(cause: FocusCause): void;
   unmount(): void;
   params: Record<string, unknown>;
+  navigation: LegacyNavigation;
 }
 
 function renderMy(isLogin: boolean): Harness {
@@ -118,6 +119,7 @@ function renderMy(isLogin: boolean): Harness {
   return {
     store,
     params,
+    navigation,
     focus: cause => act(() => listeners.forEach(listener => listener({ cause }))),
     unmount: () => view.unmount(),
   };
@@ -427,4 +429,49 @@ describe('bad input', () => {
     await settled(300);
     expect(errors).not.toHaveBeenCalled();
   });
+});
+
+describe('consult link', () => {
+  const first = 'https://kf.agent.test/chat?a=1&xid=x1&time=';
+
+  /** The `Web` pages opened so far, by push or navigate. */
+  function openedPages(navigation: LegacyNavigation): string[] {
+    return [navigation.push as jest.Mock, navigation.navigate as jest.Mock]
+      .flatMap(mock => mock.mock.calls)
+      .filter(([route]) => route === 'Web')
+      .map(([, param]) => String(param?.param?.url ?? param?.url));
+  }
+
+  test.each([
+    ['without a page', { url: {}, xid: 'y' }],
+    ['whose page is a record', { url: { h5: { a: 1 } }, xid: 'y' }],
+    ['whose page is empty', { url: { h5: '' }, xid: 'y' }],
+  ])(
+    'a later answer %s keeps the last link in the header, the service bar and the bar button',
+    async (_case, data) => {
+      const my = renderMy(true);
+      await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
+      await waitFor(() => expect(JSON.stringify(my.params)).toContain('myconsult'));
+      await settled();
+      server.handler = platform({ 'POST /consult/consultInfo4pvkd': ok(data) });
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const screenObject = screen.UNSAFE_getByType(
+        (ConnectedMyScreen as unknown as { WrappedComponent: React.ComponentType })
+          .WrappedComponent,
+      ).instance as { fecthConsultInfo(): Promise<void> };
+      await act(() => screenObject.fecthConsultInfo());
+      fireEvent.press(screen.getByTestId('my-header-kefu'));
+      fireEvent.press(screen.getByText('在线客服'));
+      const buttons = my.params.leftBtns as { id: string; onPress(): void }[];
+      act(() => buttons.find(button => button.id === 'myconsult')?.onPress());
+      await act(() => new Promise(resolve => requestAnimationFrame(() => resolve(undefined))));
+      const opened = openedPages(my.navigation);
+      expect(opened).toHaveLength(3);
+      for (const url of opened) {
+        expect(url.startsWith(first)).toBe(true);
+      }
+      expect(warn).toHaveBeenCalledWith('[consult]', 'no consult link in the answer');
+      my.unmount();
+    },
+  );
 });

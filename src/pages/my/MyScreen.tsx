@@ -456,8 +456,8 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
     }, failed('yunYingBanner'));
   }
 
-  fecthConsultInfo(): void {
-    buildConsultUrl({ scene: 'tessaro_app' }).then(link => {
+  fecthConsultInfo(): Promise<void> {
+    return buildConsultUrl({ scene: 'tessaro_app' }).then(link => {
       if (link && this.alive) {
         this.setState({ consultUrl: link });
         this.setConsult(link);
