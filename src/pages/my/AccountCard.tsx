@@ -17,6 +17,7 @@ import {
   type AgentPersonal,
 } from '../../services/agentRecords';
 import { bridge } from '../../services/bridge';
+import { shownText } from '../../services/fieldText';
 import { px } from '../../services/px';
 import { updatePerLayer, type GlobalState, type RootState } from '../../services/store';
 import { isPlainRecord } from '../../services/utils';
@@ -34,6 +35,11 @@ import { SignPromptModal } from './SignPromptModal';
 export const NO_AUTHORITY_TEXT = '身份信息异常，暂时无法签约，如有疑问请联系在线客服解决';
 
 const MASK: FigureText = { num: '***', unit: '' };
+
+/** Only a non-empty text is a picture address; anything else draws the default head. */
+function avatarSource(headurl: unknown) {
+  return typeof headurl === 'string' && headurl ? { uri: headurl } : myImages.avatar;
+}
 
 export interface AccountCardProps {
   userInfo: AgentInfo | null | '';
@@ -210,15 +216,12 @@ export class AccountCard extends React.PureComponent<
           dataTrack="my_touxiang"
           onPress={() => this.props.onPress('/index/main#/account')}
         >
-          <Image
-            source={userInfo.headurl ? { uri: userInfo.headurl } : myImages.avatar}
-            style={styles.avatar}
-          />
+          <Image testID="my-avatar" source={avatarSource(userInfo.headurl)} style={styles.avatar} />
         </TrackedTouchable>
         <View style={styles.user}>
           <View style={styles.nameRow}>
             <Text style={styles.name} numberOfLines={1}>
-              {userInfo.truename ?? ''}
+              {shownText(userInfo.truename)}
             </Text>
             {isMemberLevel(userInfo) ? (
               <TrackedTouchable
@@ -233,7 +236,7 @@ export class AccountCard extends React.PureComponent<
           <View style={styles.idRow}>
             {personal ? (
               <TouchableOpacity testID="my-id" style={styles.idChip} onPress={this.copyId}>
-                <Text style={styles.idText}>{`ID:${personal.lab ?? ''}`}</Text>
+                <Text style={styles.idText}>{`ID:${shownText(personal.lab)}`}</Text>
               </TouchableOpacity>
             ) : null}
             {showsCompanyLine(userInfo) ? (

@@ -25,7 +25,8 @@ const ACTIONS: Record<number, { text: string; picture: number }> = {
 };
 
 export interface ExamResultLayerHandle {
-  checkExamLayer(): void;
+  /** asks for the last result; settles once the answer is read */
+  checkExamLayer(): Promise<void>;
 }
 
 export interface ExamResultLayerProps {
@@ -65,22 +66,24 @@ export const ExamResultLayer = forwardRef<ExamResultLayerHandle, ExamResultLayer
       };
     }, []);
 
-    const checkExamLayer = useCallback(() => {
-      getLastExamines().then(
-        result => {
-          if (!result || !alive.current) {
-            return;
-          }
-          if (result.quar) {
-            setCurQTxt(quarterText(result.quar));
-          }
-          setPersonal(result.personalExamine ?? {});
-          setManager(result.managerExamine ?? {});
-          setVisible(Boolean(result.personalExamine || result.managerExamine));
-        },
-        () => logger.warn(TAG, 'last result failed'),
-      );
-    }, []);
+    const checkExamLayer = useCallback(
+      (): Promise<void> =>
+        getLastExamines().then(
+          result => {
+            if (!result || !alive.current) {
+              return;
+            }
+            if (result.quar) {
+              setCurQTxt(quarterText(result.quar));
+            }
+            setPersonal(result.personalExamine ?? {});
+            setManager(result.managerExamine ?? {});
+            setVisible(Boolean(result.personalExamine || result.managerExamine));
+          },
+          () => logger.warn(TAG, 'last result failed'),
+        ),
+      [],
+    );
 
     useImperativeHandle(ref, () => ({ checkExamLayer }), [checkExamLayer]);
 

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { json, routes } from '../../../test/platformHandlers';
 import { currentHost } from '../../../test/simulatedHost';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleFetches } from '../../../test/simulatedFetch';
 import {
   createAppStore,
   updataAgentDiscoveryConf,
@@ -14,6 +15,7 @@ import { ToastHost } from '../../components/toast';
 import AccountCard, { NO_AUTHORITY_TEXT, type AccountCardProps } from './AccountCard';
 import { ExamCard, type ExamCardHandle } from './ExamCard';
 import { ExamResultLayer, type ExamResultLayerHandle } from './ExamResultLayer';
+import { myImages } from './images';
 import { quarterKey } from './records';
 import { RewardCards, TeamEntries, TeamInsuranceCard } from './TeamCards';
 import { VipProgressCard } from './VipProgressCard';
@@ -116,6 +118,25 @@ describe('account card figures', () => {
     fireEvent.press(screen.getByTestId('my-figure-ratio'));
     expect(store.getState().global.isShowPerLayer).toBe(1);
   });
+});
+
+describe('account card head picture', () => {
+  test.each([
+    ['a picture address', 'https://img.test/h.png', { uri: 'https://img.test/h.png' }],
+    ['an empty text', '', myImages.avatar],
+    ['a record', { uri: 'https://img.test/h.png' }, myImages.avatar],
+    ['a number', 1, myImages.avatar],
+    ['a list', ['https://img.test/h.png'], myImages.avatar],
+  ])(
+    'headurl as %s: only a picture address replaces the default head',
+    (_case, headurl, source) => {
+      withStore(
+        storeWith(true, 1),
+        <AccountCard {...cardProps({ userInfo: { ...agent, headurl } as never })} />,
+      );
+      expect(screen.getByTestId('my-avatar').props.source).toEqual(source);
+    },
+  );
 });
 
 describe('remind bar', () => {
@@ -285,21 +306,32 @@ describe('assessment result layer', () => {
     render(<ExamResultLayer ref={ref} type={1} onPress={jest.fn()} />);
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await act(() => new Promise(resolve => setTimeout(resolve, 30)));
-    act(() => ref.current!.checkExamLayer());
+    await act(() => ref.current!.checkExamLayer());
     for (const text of texts) {
       await waitFor(() => expect(screen.getByText(text)).toBeTruthy());
     }
   });
 
   test('a result with neither examine keeps the layer hidden', async () => {
+    const answers = [
+      json({ ret: 0, data: { quar: '2024Q1' } }),
+      // no quarter of its own: the one read from the first answer stands
+      json({ ret: 0, data: { personalExamine: { action: 1, level: 'A' } } }),
+    ];
+    let answered = 0;
     server.handler = routes({
-      'POST /tsrExamine/showAgentLastExamines': json({ ret: 0, data: { quar: '2024Q1' } }),
+      'POST /tsrExamine/showAgentLastExamines': () => answers[answered++],
+      'POST /tsrExamine/getLevelDescMap': json({ ret: 0, data: { A: '高级' } }),
     });
     const ref = createRef<ExamResultLayerHandle>();
     render(<ExamResultLayer ref={ref} type={2} onPress={jest.fn()} />);
-    await act(async () => ref.current!.checkExamLayer());
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await act(() => settleFetches());
+    await act(() => ref.current!.checkExamLayer());
+    expect(answered).toBe(1);
     expect(screen.queryByTestId('my-exam-result')).toBeNull();
+    await act(() => ref.current!.checkExamLayer());
+    expect(answered).toBe(2);
+    expect(screen.getByTestId('my-exam-result')).toHaveTextContent(/2024年第1季度/);
   });
 });
 

@@ -1,5 +1,6 @@
 import { isOk } from '../../services/replies';
 import { isPlainRecord, round2, toInt, toNumber } from '../../services/utils';
+import { shownText } from '../../services/fieldText';
 
 /**
  * The My tab's records and the pure rules that turn the platform's loose values into what
@@ -299,10 +300,7 @@ export function examValues(
     hasChildren: Boolean(data.hasChildren),
     values: {
       performance: Number.isFinite(performance) ? performance : '-',
-      rate:
-        rate === undefined || rate === null || rate === 0 || rate === '' || isPlainRecord(rate)
-          ? '-'
-          : (rate as string | number),
+      rate: rate === 0 || shownText(rate) === '' ? '-' : (rate as string | number),
       power: countOrZero(result.power),
       cultivate: countOrZero(result.cultivate),
       rank: rankText(rankReply),
@@ -399,8 +397,9 @@ export function vipTexts(examine: unknown, figuresShown: boolean): VipTexts {
   const record = isPlainRecord(examine) ? examine : {};
   const distance = isPlainRecord(record.distance) ? record.distance : {};
   const result = isPlainRecord(record.result) ? record.result : {};
-  const level = distance.level;
-  const levelSet = level !== undefined && level !== null && level !== '' && level !== 0;
+  // only a text or a number names a level; anything else draws no distance line
+  const level = shownText(distance.level);
+  const levelSet = level !== '' && distance.level !== 0;
   const missing = toInt(distance.performance, 0);
   const showsDistance = levelSet && missing !== 0;
   const yuan = fenToYuan(distance.performance);
