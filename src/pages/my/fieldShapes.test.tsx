@@ -20,8 +20,9 @@ import { MyActivityBanner } from './MyActivityBanner';
 import { PersistencyLayer } from './PersistencyLayer';
 import { PolicyGrid } from './PolicyGrid';
 import { PopupAdvertise } from './PopupAdvertise';
-import { layerData, readRedPoint } from './records';
+import { DEFAULT_UPLOAD_TEXT, layerData, readRedPoint, uploadTip } from './records';
 import { RewardCards, TeamEntries, TeamInsuranceCard } from './TeamCards';
+import { UploadTipBar } from './UploadTipBar';
 import { VipProgressCard } from './VipProgressCard';
 
 // Every field the My page draws comes from the platform and may hold a record, a list, a
@@ -201,6 +202,21 @@ const rows: Row[] = [
       'record.planInsuranceFee',
     ],
     draw: input => <PersistencyLayer performance={layerData(input.record)} onPress={none} />,
+  },
+  {
+    name: 'the upload tip',
+    input: { data: { educationPhoto: '', changeRecordState: 3, changeRecordRemark: '照片模糊' } },
+    fields: ['data.educationPhoto', 'data.changeRecordState', 'data.changeRecordRemark'],
+    draw: input => {
+      const tip = uploadTip(input.data);
+      return (
+        <UploadTipBar
+          showUploadTip={tip?.show ?? false}
+          uploadText={tip?.text ?? DEFAULT_UPLOAD_TEXT}
+          onPress={none}
+        />
+      );
+    },
   },
   {
     name: 'the assessment card',
