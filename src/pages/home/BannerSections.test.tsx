@@ -152,8 +152,9 @@ describe('ActivityCalendar', () => {
     expect(calendarColours(10)).toEqual(['#87A5FF', '#8F92FF']);
   });
 
-  test('equal reloads keep the calendar where it is; a changed calendar redraws', () => {
+  test('equal reloads neither redraw the calendar nor move it; a changed calendar redraws', () => {
     jest.useFakeTimers();
+    const draws = jest.spyOn(ActivityCalendar.prototype, 'render');
     try {
       const view = render(card());
       // the first update always passes
@@ -164,11 +165,16 @@ describe('ActivityCalendar', () => {
           .getAllByTestId(/^home-calendar-rows-slide\d$/)
           .map(slide => slide.props.accessibilityState.selected);
       expect(selected()).toEqual([false, true]);
+      const drawn = draws.mock.calls.length;
       view.rerender(card({ calendar: calendar.map(row => ({ ...row })), onPress: jest.fn() }));
+      view.rerender(card({ activityData: entry.map(row => ({ ...row })) }));
+      expect(draws).toHaveBeenCalledTimes(drawn);
       expect(selected()).toEqual([false, true]);
       view.rerender(card({ calendar: [calendar[1]] }));
+      expect(draws).toHaveBeenCalledTimes(drawn + 1);
       expect(screen.getAllByTestId(/^home-calendar-rows-slide\d$/)).toHaveLength(1);
     } finally {
+      draws.mockRestore();
       jest.useRealTimers();
     }
   });
