@@ -3,8 +3,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleFetches } from '../../../test/simulatedFetch';
 import { getUrl } from '../../services/env';
 import { store, updateUserInfo } from '../../services/store';
+import { TRACK_PATH } from '../../services/tracking';
 import { BoundHomeHeader, showInfo, shownTip, type HomeHeaderHandle } from './HomeHeader';
 import { unreadBadge } from './api';
 
@@ -21,8 +23,17 @@ function platform(overrides: Record<string, Route> = {}) {
       data: { searchBoxText: '百万医疗险热卖中，快来看看' },
     }),
     'GET /tips/getUnreadNum': json({ ret: 0, data: { 5: 3 } }),
+    [TRACK_PATH]: json({ ret: 0 }),
     ...overrides,
   });
+}
+
+/** The event keys tracked so far, in order. */
+function trackedKeys(): string[] {
+  return server.requests
+    .filter(r => r.path === TRACK_PATH)
+    .map(r => new URLSearchParams(r.query ?? '').get('evt') ?? '')
+    .map(evt => evt.replace(/^tsrapp_/, '').replace(/\*click$/, ''));
 }
 
 function renderHeader(grey: Record<string, unknown> | undefined = undefined) {
@@ -104,14 +115,30 @@ describe('HomeHeader', () => {
   });
 
   test('each value shows when its own answer lands, however late the others', async () => {
-    server.handler = platform({
-      'GET /item/getHotSearch': () => ({ ...json({ ret: 0, data: {} }), delayMs: 1500 }),
+    let answerSearch: () => void = () => undefined;
+    const held = new Promise<void>(resolve => {
+      answerSearch = resolve;
     });
-    renderHeader({ headOrg: '2' });
+    server.handler = platform({
+      'GET /item/getHotSearch': async () => {
+        await held;
+        return json({ ret: 0, data: { searchBoxText: '新品上线' } });
+      },
+    });
+    const { navigateTo } = renderHeader({ headOrg: '2' });
     await waitFor(() => expect(screen.getByText('杭州分公司')).toBeTruthy());
-    expect(screen.getByText('3')).toBeTruthy();
-    // a tap before the hot-search answer does nothing
+    await waitFor(() => expect(screen.getByText('3')).toBeTruthy());
+    // a tap before the hot-search answer opens nothing and tracks nothing
     fireEvent.press(screen.getByTestId('home-search'));
+    await frame();
+    expect(navigateTo).not.toHaveBeenCalled();
+    answerSearch();
+    await waitFor(() => expect(screen.getByText('新品上线')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('home-search'));
+    await frame();
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+    await settleFetches();
+    expect(trackedKeys()).toEqual(['homepage_search']);
   });
 
   test.each([
