@@ -7,6 +7,7 @@ import { json, routes, type Route } from '../../../test/platformHandlers';
 import type { PlatformReply } from '../../../test/platformServer';
 import { currentHost } from '../../../test/simulatedHost';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleFetches } from '../../../test/simulatedFetch';
 import type { LegacyFocusListener, LegacyNavigation } from '../../navigation/legacy';
 import type { FocusCause } from '../../navigation/focusCause';
 import { setConfig } from '../../services/config';
@@ -421,13 +422,23 @@ describe('bad input', () => {
   });
 
   test('answers arriving after the screen is gone are dropped', async () => {
-    const errors = jest.spyOn(console, 'error');
     const fine = platform();
     server.handler = async request => ({ ...(await fine(request)), delayMs: 150 });
     const my = renderMy(true);
+    const store = my.store.getState();
+    const params = JSON.stringify(my.params);
     my.unmount();
-    await settled(300);
-    expect(errors).not.toHaveBeenCalled();
+    // the answers do come: the agent record and the consult link among them
+    await waitFor(() =>
+      expect(asked()).toEqual(
+        expect.arrayContaining(['GET /agent/info', 'POST /consult/consultInfo4pvkd']),
+      ),
+    );
+    await act(() => settleFetches());
+    expect(my.store.getState()).toEqual(store);
+    // no consult button on the gone screen's bar, and nothing drawn
+    expect(JSON.stringify(my.params)).toBe(params);
+    expect(screen.toJSON()).toBeNull();
   });
 });
 
