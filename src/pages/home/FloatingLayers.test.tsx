@@ -197,6 +197,24 @@ describe('FloatingIcon', () => {
     expect(position().x).toBe(0);
   });
 
+  test('a scroll during the dock slide slides out from the docked side and back to it', () => {
+    jest.useFakeTimers();
+    const { ref } = renderIcon();
+    act(() => {
+      fireGestureHandler(getByGestureTestId('floating-icon-pan'), [
+        { translationX: 0, translationY: 0 },
+        { translationX: -(deviceWidth - ICON_SIZE) + 40, translationY: 0 },
+      ]);
+    });
+    act(() => jest.advanceTimersByTime(150));
+    expect(position().x).toBeGreaterThan(0);
+    act(() => ref.current?.setSlidePosition());
+    act(() => jest.advanceTimersByTime(300));
+    expect(position().x).toBeCloseTo(-px(60));
+    act(() => jest.advanceTimersByTime(600 + 300));
+    expect(position().x).toBeCloseTo(0);
+  });
+
   test('the close button hides it while it stays mounted', () => {
     const { onPress } = renderIcon();
     fireEvent.press(screen.getByTestId('floating-icon-open'));
