@@ -100,9 +100,11 @@ describe('Carousel', () => {
   );
 
   test('the copy of the first slide draws it with its index, hidden from accessibility', () => {
-    const renderItem = jest.fn((item: string, index: number) => <Text>{`${item}${index}`}</Text>);
+    const renderItem = jest.fn((item: unknown, index: number) => (
+      <Text>{`${String(item)}${index}`}</Text>
+    ));
     render(carousel(['a', 'b'], { renderItem }));
-    expect(renderItem.mock.calls.map(([item, index]) => `${item}${index}`)).toEqual([
+    expect(renderItem.mock.calls.map(([item, index]) => `${String(item)}${index}`)).toEqual([
       'a0',
       'b1',
       'a0',

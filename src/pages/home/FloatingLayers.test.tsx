@@ -228,13 +228,27 @@ describe('LoginSignBar', () => {
   function renderBar(appStore = createAppStore()) {
     const navigateTo = jest.fn();
     const onPress = jest.fn();
-    render(
+    const onShownChange = jest.fn();
+    const view = render(
       <Provider store={appStore}>
-        <LoginSignBar navigateTo={navigateTo} onPress={onPress} />
+        <LoginSignBar navigateTo={navigateTo} onPress={onPress} onShownChange={onShownChange} />
       </Provider>,
     );
-    return { appStore, navigateTo, onPress };
+    return { appStore, navigateTo, onPress, onShownChange, view };
   }
+
+  test('tells the page whenever it comes or goes, so the page can leave room for it', () => {
+    const { appStore, onShownChange, view } = renderBar();
+    expect(onShownChange.mock.calls).toEqual([[true]]);
+    act(() => appStore.dispatch(updateLogin(true)));
+    expect(onShownChange.mock.calls).toEqual([[true]]);
+    fireEvent.press(screen.getByTestId('login-sign-bar-close'));
+    act(() => appStore.dispatch(updateLogin(false)));
+    fireEvent.press(screen.getByTestId('login-sign-bar-close'));
+    expect(onShownChange.mock.calls).toEqual([[true], [false], [true], [false]]);
+    view.unmount();
+    expect(onShownChange).toHaveBeenCalledTimes(4);
+  });
 
   test('logged out: the log-in prompt leads to Login and back to Home', () => {
     const { navigateTo } = renderBar();
