@@ -99,18 +99,25 @@ describe('Carousel', () => {
     },
   );
 
-  test('the copy of the first slide draws it with its index, hidden from accessibility', () => {
+  test('the copy of the first slide is drawn, hidden, only from the last slide to the jump', () => {
     const renderItem = jest.fn((item: unknown, index: number) => (
       <Text>{`${String(item)}${index}`}</Text>
     ));
     render(carousel(['a', 'b'], { renderItem }));
-    expect(renderItem.mock.calls.map(([item, index]) => `${String(item)}${index}`)).toEqual([
-      'a0',
-      'b1',
-      'a0',
-    ]);
+    const copies = () => screen.queryAllByText('a0', { includeHiddenElements: true }).length;
+    expect(copies()).toBe(1);
+    act(() => jest.advanceTimersByTime(3000));
+    // drawn with the first slide's index; found only as the real one
+    expect(copies()).toBe(2);
     expect(screen.getAllByText('a0')).toHaveLength(1);
-    expect(screen.getAllByText('a0', { includeHiddenElements: true })).toHaveLength(2);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(copies()).toBe(2);
+    expect(current()).toBe(0);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(copies()).toBe(1);
+    expect(renderItem.mock.calls.every(([item, index]) => (item === 'a') === (index === 0))).toBe(
+      true,
+    );
   });
 
   test('the arrival on the copy jumps to the first at once; a swipe onto it too', () => {

@@ -32,6 +32,8 @@ export interface CarouselProps<T> {
 
 interface CarouselState {
   index: number;
+  /** on the way from the last slide onto the copy of the first */
+  wrapping: boolean;
 }
 
 /** How long the step from the last slide onto the copy of the first may take at most. */
@@ -43,13 +45,14 @@ const WRAP_LIMIT_MS = 1000;
  * the dots follow. Its timer runs while it is mounted and only restarts when the number of
  * slides changes, so a parent that redraws with equal data keeps its rhythm.
  *
- * A looping carousel draws a copy of the first slide after the last: from the last slide it
- * moves on to the copy, as to any next slide, and then jumps without animation to the real
- * first one, so it never runs back through the others. The copy is hidden from accessibility
- * (the real slide is the one to find) and its index, dot and tracking are the first slide's.
+ * A looping carousel draws a copy of the first slide after the last while the last is on
+ * screen: from there it moves on to the copy, as to any next slide, and then jumps without
+ * animation to the real first one, so it never runs back through the others. The copy is
+ * hidden from accessibility and gone again after the jump (the real slide is the one to find);
+ * its index, dot and tracking are the first slide's.
  */
 export class Carousel<T> extends React.Component<CarouselProps<T>, CarouselState> {
-  state: CarouselState = { index: 0 };
+  state: CarouselState = { index: 0, wrapping: false };
 
   private readonly scroll = React.createRef<ScrollView>();
   // the slide as last moved to; state may not have caught up when timers fire together
@@ -114,7 +117,7 @@ export class Carousel<T> extends React.Component<CarouselProps<T>, CarouselState
       // on to the copy; the real first slide is the current one from now on
       this.scrollToPage(count, true);
       this.position = 0;
-      this.setState({ index: 0 });
+      this.setState({ index: 0, wrapping: true });
       this.wrapTimer = setTimeout(() => this.finishWrap(), WRAP_LIMIT_MS);
       return;
     }
@@ -146,6 +149,7 @@ export class Carousel<T> extends React.Component<CarouselProps<T>, CarouselState
     if (this.wrapTimer) {
       this.clearWrapTimer();
       this.scrollToPage(0, false);
+      this.setState({ wrapping: false });
     }
   }
 
@@ -170,6 +174,7 @@ export class Carousel<T> extends React.Component<CarouselProps<T>, CarouselState
       // swiped on to the copy of the first slide: the real one takes its place
       this.clearWrapTimer();
       this.scrollToPage(0, false);
+      this.setState({ wrapping: false });
       index = 0;
     }
     if (index !== this.position) {
@@ -210,7 +215,7 @@ export class Carousel<T> extends React.Component<CarouselProps<T>, CarouselState
               {renderItem(item, index)}
             </View>
           ))}
-          {this.loops() ? (
+          {this.loops() && (this.state.wrapping || this.state.index === data.length - 1) ? (
             <View
               key="loop"
               style={size}
