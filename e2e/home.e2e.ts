@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
 import { e2e } from './runner';
 import { homeTab, platformPaths, trackedKeys } from './screens/home';
 import { myScreen } from './screens/my';
@@ -199,3 +200,61 @@ e2e('Home: a logged-in agent subscribes to a launch and sees 已订阅 and the d
   await home.bookLayer.getByText('上线通知订阅成功').waitFor();
   await t.snapshot(preview.page, 'herald-subscribed');
 });
+
+/** A box's edges, measured in the app frame. */
+async function edges(target: Locator): Promise<{ top: number; bottom: number }> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('the box is not drawn');
+  }
+  return { top: box.y, bottom: box.y + box.height };
+}
+
+e2e('Home: scrolled to its end, the last line stands above the log-in bar', async t => {
+  const preview = await openPreview(await t.session());
+  const home = homeTab(preview);
+  await home.loaded();
+  await home.loginBar.getByText('立即登录，享更多服务').waitFor();
+  await home.modules.waitFor();
+  await home.scrollToEnd();
+  await t.snapshot(preview.page, 'home-end-over-bar');
+  const line = await edges(home.filingLine);
+  const bar = await edges(home.loginBar);
+  assert.ok(
+    line.bottom <= bar.top,
+    `the filing line (bottom ${line.bottom}) ends above the bar (top ${bar.top})`,
+  );
+});
+
+e2e(
+  'Home: the top banner moves from its last slide on to the first, not back through the others',
+  async t => {
+    const preview = await openPreview(await t.session());
+    const home = homeTab(preview);
+    await home.loaded();
+    const slides = await home.topBanner.getByTestId(/^home-top-banner-slide\d+$/).count();
+    assert.equal(slides, 3, 'the demo gives three banners');
+    const stop = await home.watchBanner();
+    // three moves: to the second, to the third, and on to the first
+    await preview.page.waitForTimeout(3 * 3000 + 1500);
+    const positions = await stop();
+    const last = positions.findIndex(at => Math.abs(at - 2) < 0.01);
+    assert.ok(last >= 0, 'the last slide came');
+    const after = positions.slice(last);
+    const back = after.findIndex(at => at < 0.01);
+    assert.ok(back > 0, 'the first slide came after the last');
+    const wrap = after.slice(0, back);
+    assert.ok(
+      wrap.every(at => at >= 2 - 0.01),
+      `from the last slide it only moved forward, never back over the others: ${wrap.join(' ')}`,
+    );
+    assert.ok(
+      wrap.some(at => at > 2.5),
+      'it moved on to the copy of the first slide before the jump',
+    );
+    const dotWidth = (n: number) =>
+      home.topBanner.getByTestId(`home-top-banner-dot${n}`).evaluate(dot => dot.clientWidth);
+    assert.ok((await dotWidth(0)) > (await dotWidth(2)), 'the first dot is the current one again');
+    await t.snapshot(preview.page, 'home-banner-first-again');
+  },
+);

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
 import { logInDemoAgent, openMy } from './screens/my';
 import { openPreview } from './screens/preview';
 import { e2e } from './runner';
@@ -121,5 +122,49 @@ e2e(
     await rewards.scrollIntoViewIfNeeded();
     await rewards.getByText('奖励券').waitFor();
     await t.snapshot(preview.page, 'my-membership-rewards');
+  },
+);
+
+/** A box measured in the app frame. */
+async function boxOf(
+  target: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error('the box is not drawn');
+  }
+  return box;
+}
+
+e2e(
+  'My: the assessment result wraps inside its box; at the page’s end the service bar stands above the wrapped upload tip',
+  async t => {
+    const preview = await openPreview(await t.session());
+    await logInDemoAgent(preview);
+    const my = await openMy(preview);
+    await my.examResultManager.getByText(/维持为业务主管 进入观察期/).waitFor();
+    const box = await boxOf(my.examResultBox);
+    const text = await boxOf(my.examResultManager);
+    assert.ok(
+      text.x >= box.x && text.x + text.width <= box.x + box.width,
+      `the result (${text.x}..${text.x + text.width}) lies inside its box (${box.x}..${box.x + box.width})`,
+    );
+    await t.snapshot(preview.page, 'my-exam-result-wrapped');
+    await my.closeLayers();
+
+    await my.uploadTip.getByText(/证书照片不清晰/).waitFor();
+    const width = (await boxOf(my.root)).width;
+    const tip = await boxOf(my.uploadTip);
+    assert.ok(
+      tip.height > (84 / 750) * width + 1,
+      'the refusal wraps: the tip is taller than one line',
+    );
+    await my.scrollToEnd();
+    await t.snapshot(preview.page, 'my-end-over-upload-tip');
+    const lastLine = await my.lastLineBottom();
+    assert.ok(
+      lastLine <= tip.y,
+      `the service bar's last row (bottom ${lastLine}) ends above the tip (top ${tip.y})`,
+    );
   },
 );

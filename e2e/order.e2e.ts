@@ -69,3 +69,31 @@ e2e('Order: 查看保单 opens the deal’s page, and a pull goes back to 全部
   await web.site.locator('body').waitFor();
   await t.snapshot(preview.page, 'order-deal-page');
 });
+
+e2e(
+  'Order: opened from the panel’s route opener, each card is 750 by 422 units, its logo 280 by 140',
+  async t => {
+    const preview = await openPreview(await t.session());
+    await logInDemoAgent(preview);
+    // the My tab's log-in check tells the app's store that the agent is logged in
+    await (await openMy(preview)).closeLayers();
+    const order = await openOrder(preview);
+    await order.end.waitFor();
+    await order.logos.first().waitFor();
+    const screenBox = await order.root.boundingBox();
+    const card = await order.cards.first().boundingBox();
+    const logo = await order.logos.first().boundingBox();
+    assert.ok(screenBox && card && logo, 'the screen, a card and its logo are drawn');
+    const unit = screenBox.width / 750;
+    const near = (value: number, units: number) => Math.abs(value - units * unit) < 1;
+    assert.ok(
+      near(card.width, 750) && near(card.height, 422),
+      `a card is ${card.width} by ${card.height}`,
+    );
+    assert.ok(
+      near(logo.width, 280) && near(logo.height, 140),
+      `a logo is ${logo.width} by ${logo.height}`,
+    );
+    await t.snapshot(preview.page, 'order-card-size');
+  },
+);

@@ -23,6 +23,15 @@ export interface HomeTab {
   loaded(): Promise<void>;
   /** scrolls the page until the element is on screen */
   scrollTo(target: Locator): Promise<void>;
+  /** scrolls the page to its very end, as far as a finger could */
+  scrollToEnd(): Promise<void>;
+  /** the filing line, the last line of the page */
+  filingLine: Locator;
+  /**
+   * Starts noting the top banner's scroll position on every frame, in slide widths; the
+   * function returned stops and gives the positions noted.
+   */
+  watchBanner(): Promise<() => Promise<number[]>>;
   /** a finger's pull down from the top of the page */
   pullDown(distance: number): Promise<void>;
 }
@@ -54,6 +63,34 @@ export function homeTab(preview: PreviewPage): HomeTab {
     scrollTo: async target => {
       await target.scrollIntoViewIfNeeded();
     },
+    scrollToEnd: () => scrollPageToEnd(preview, root),
+    filingLine: root.getByText(/^Tessaro备案号：/),
+    watchBanner: async () => {
+      const banner = tab.topBanner;
+      await banner.evaluate(node => {
+        const scroller = [node, ...Array.from(node.querySelectorAll('div'))].find(box =>
+          /(auto|scroll)/.test(getComputedStyle(box).overflowX),
+        );
+        if (!scroller) {
+          throw new Error('the banner has no scroll box');
+        }
+        const watch = { positions: [] as number[], on: true };
+        (node as unknown as { watch: typeof watch }).watch = watch;
+        const note = () => {
+          if (watch.on) {
+            watch.positions.push(scroller.scrollLeft / node.getBoundingClientRect().width);
+            requestAnimationFrame(note);
+          }
+        };
+        requestAnimationFrame(note);
+      });
+      return () =>
+        banner.evaluate(node => {
+          const watch = (node as unknown as { watch: { positions: number[]; on: boolean } }).watch;
+          watch.on = false;
+          return watch.positions;
+        });
+    },
     pullDown: async distance => {
       const box = await tab.toolGrid.boundingBox();
       if (!box) {
@@ -71,6 +108,34 @@ export function homeTab(preview: PreviewPage): HomeTab {
     },
   };
   return tab;
+}
+
+/**
+ * Scrolls a screen's page box (the outermost box of the screen that scrolls vertically) to its
+ * end, again until the end stays put: sections that land late make the page longer.
+ */
+export async function scrollPageToEnd(preview: PreviewPage, screen: Locator): Promise<void> {
+  let last = -1;
+  for (let round = 0; round < 30; round += 1) {
+    const top = await screen.evaluate(root => {
+      const boxes = [root, ...Array.from(root.querySelectorAll('div'))];
+      const scroller = boxes.find(box => {
+        const style = getComputedStyle(box);
+        return /(auto|scroll)/.test(style.overflowY) && box.scrollHeight > box.clientHeight;
+      });
+      if (!scroller) {
+        throw new Error('the page has no scroll box');
+      }
+      scroller.scrollTop = scroller.scrollHeight;
+      return scroller.scrollTop;
+    });
+    if (top === last) {
+      return;
+    }
+    last = top;
+    await preview.page.waitForTimeout(250);
+  }
+  throw new Error('the page never came to an end');
 }
 
 /** The platform paths the app asks for from now on, in order. */

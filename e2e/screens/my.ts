@@ -1,5 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { demoAgentSettings } from '../../preview/demo/demoAgent';
+import { scrollPageToEnd } from './home';
 import { loginScreen } from './login';
 import type { PreviewPage } from './preview';
 
@@ -17,6 +18,13 @@ export interface MyScreenObject {
   signPrompt: Locator;
   uploadTip: Locator;
   examResult: Locator;
+  /** the result layer's box and its management row's text */
+  examResultBox: Locator;
+  examResultManager: Locator;
+  /** the bottom edge of the page's last line: the service bar's lowest row */
+  lastLineBottom(): Promise<number>;
+  /** scrolls the page to its very end */
+  scrollToEnd(): Promise<void>;
   /** closes the once-a-day popup and the set-password layer, and the layers that come with them */
   closeLayers(): Promise<void>;
   /** closes the assessment result and the e-sign reminder while they come */
@@ -39,6 +47,23 @@ export function myScreen(preview: PreviewPage): MyScreenObject {
     signPrompt: app.getByTestId('my-sign-prompt'),
     uploadTip: app.getByTestId('my-upload-tip'),
     examResult: app.getByTestId('my-exam-result'),
+    examResultBox: app.getByTestId('my-exam-result-box'),
+    examResultManager: app.getByTestId('my-exam-result-manager'),
+    lastLineBottom: async () => {
+      const bar = app.getByTestId('my-service-bar');
+      // the bar's own box runs on through the empty space below it; its rows end the page
+      const fromBar = await bar.evaluate(node => {
+        const top = node.getBoundingClientRect().top;
+        const rows = Array.from(node.querySelectorAll('*')).map(row => row.getBoundingClientRect());
+        return Math.max(...rows.filter(row => row.height > 0).map(row => row.bottom)) - top;
+      });
+      const box = await bar.boundingBox();
+      if (!box) {
+        throw new Error('the service bar is not drawn');
+      }
+      return box.y + fromBar;
+    },
+    scrollToEnd: () => scrollPageToEnd(preview, screen.root),
     closeLayers: async () => {
       // the popup, the set-password layer, the assessment result and the e-sign reminder come
       // as their answers land; the agent closes whichever is on top until the first two are done

@@ -6,6 +6,8 @@ export interface OrderScreenObject {
   root: Locator;
   tab(label: '全部' | '待付款' | '保障中' | '已失效'): Locator;
   cards: Locator;
+  /** the insurers' logos on the cards */
+  logos: Locator;
   end: Locator;
   loading: Locator;
   /** scrolls the list on, as a finger's swipe up would */
@@ -23,6 +25,7 @@ export function orderScreen(preview: PreviewPage): OrderScreenObject {
     // the list draws its sticky header twice; the copy on top takes the touches
     tab: label => app.getByTestId(`order-tab-${label}`).last(),
     cards: app.getByTestId('order-card'),
+    logos: app.getByTestId('order-logo'),
     end: app.getByTestId('order-end'),
     loading: app.getByTestId('order-loading'),
     scrollDown: async distance => {

@@ -1,6 +1,7 @@
 import { requestAgentPersonal, requestDiscoveryConf } from '../../src/services/agentRequests';
 import * as my from '../../src/pages/my/api';
 import { listDeal } from '../../src/pages/order/api';
+import { dealAmount } from '../../src/pages/order/records';
 import { setUpDemoPlatform } from '../../test/demoPlatformTests';
 
 // The My tab's and the policy list's calls read the demo platform's answers as the platform's.
@@ -66,12 +67,16 @@ test('the policy list: 36 deals over every state, ten a page, each tab its own',
   const last = await listDeal('', 4);
   expect(last?.dealList).toHaveLength(6);
   const states = new Set<unknown>();
+  const amounts: string[] = [];
   for (let page = 1; page <= 4; page++) {
     for (const deal of (await listDeal('', page))?.dealList ?? []) {
       states.add(deal.deal_state);
+      amounts.push(dealAmount(deal));
     }
   }
   expect(states.size).toBe(13);
+  // deals without a discount among them
+  expect(amounts.slice(0, 3)).toEqual(['1239.00', '1244.00', '1254.00']);
   for (const tab of ['1', '2', '3'] as const) {
     const page = await listDeal(tab, 1);
     expect(page && page.dealNum > 0 && page.dealList.length > 0).toBe(true);

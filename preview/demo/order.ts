@@ -23,7 +23,8 @@ function demoDeals(request: RecordedRequest) {
     insurance_name: HOLDERS[i % HOLDERS.length],
     insured_name: INSURED[i % INSURED.length],
     deal_total_payment: 123400 + i * 1000,
-    deal_discount_fee: i % 3 === 0 ? 500 : 0,
+    // the platform leaves the discount out of a deal that has none
+    ...(i % 3 === 0 ? { deal_discount_fee: 500 } : i % 3 === 1 ? { deal_discount_fee: 0 } : {}),
     deal_gen_time: start + i * 86400,
     company_picurl: `//${request.host}/demo/pictures/insurer.png`,
     // one in four opens its own page, one in four is the agent's own policy

@@ -1,4 +1,5 @@
 import React from 'react';
+import { ScrollView } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from './Text';
 import { Carousel } from './Carousel';
@@ -65,11 +66,105 @@ describe('Carousel', () => {
     expect(screen.queryByTestId('c')).toBeNull();
   });
 
+  test.each([
+    ['horizontal', {}, 3000, 'x'],
+    ['vertical', { vertical: true, autoplayInterval: 5000 }, 5000, 'y'],
+  ] as const)(
+    '%s: from the last slide it moves on to a copy of the first, then jumps to the first',
+    (_kind, extra, interval, axis) => {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      const size = axis === 'x' ? 300 : 100;
+      render(carousel(['a', 'b', 'c'], extra));
+      act(() => jest.advanceTimersByTime(2 * interval));
+      expect(current()).toBe(2);
+      scrollTo.mockClear();
+      act(() => jest.advanceTimersByTime(interval));
+      // the copy stands after the last slide; the dot and the slide found are the first's
+      expect(scrollTo.mock.calls).toEqual([
+        [expect.objectContaining({ [axis]: 3 * size, animated: true })],
+      ]);
+      expect(current()).toBe(0);
+      act(() => jest.advanceTimersByTime(999));
+      expect(scrollTo).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(1));
+      expect(scrollTo.mock.calls[1]).toEqual([
+        expect.objectContaining({ [axis]: 0, animated: false }),
+      ]);
+      act(() => jest.advanceTimersByTime(interval));
+      expect(scrollTo.mock.calls[2]).toEqual([
+        expect.objectContaining({ [axis]: size, animated: true }),
+      ]);
+      expect(current()).toBe(1);
+      scrollTo.mockRestore();
+    },
+  );
+
+  test('the copy of the first slide is drawn, hidden, only from the last slide to the jump', () => {
+    const renderItem = jest.fn((item: unknown, index: number) => (
+      <Text>{`${String(item)}${index}`}</Text>
+    ));
+    render(carousel(['a', 'b'], { renderItem }));
+    const copies = () => screen.queryAllByText('a0', { includeHiddenElements: true }).length;
+    expect(copies()).toBe(1);
+    act(() => jest.advanceTimersByTime(3000));
+    // drawn with the first slide's index; found only as the real one
+    expect(copies()).toBe(2);
+    expect(screen.getAllByText('a0')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(3000));
+    expect(copies()).toBe(2);
+    expect(current()).toBe(0);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(copies()).toBe(1);
+    expect(renderItem.mock.calls.every(([item, index]) => (item === 'a') === (index === 0))).toBe(
+      true,
+    );
+  });
+
+  test('the arrival on the copy jumps to the first at once; a swipe onto it too', () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    render(carousel(['a', 'b']));
+    const scroll = screen.UNSAFE_getByType(ScrollView);
+    const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+    act(() => jest.advanceTimersByTime(6000));
+    scrollTo.mockClear();
+    act(() => scroll.props.onScroll(at(450)));
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => scroll.props.onScroll(at(600)));
+    expect(scrollTo.mock.calls).toEqual([[expect.objectContaining({ x: 0, animated: false })]]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+
+    act(() => scroll.props.onMomentumScrollEnd(at(300)));
+    expect(current()).toBe(1);
+    scrollTo.mockClear();
+    act(() => scroll.props.onMomentumScrollEnd(at(600)));
+    expect(scrollTo.mock.calls).toEqual([[expect.objectContaining({ x: 0, animated: false })]]);
+    expect(current()).toBe(0);
+    scrollTo.mockRestore();
+  });
+
+  test('the dots take their own styles, the current one drawn over the dot style', () => {
+    render(
+      carousel(['a', 'b'], {
+        dotsStyle: { bottom: 7 },
+        dotStyle: { backgroundColor: 'black' },
+        currentDotStyle: { backgroundColor: 'white', borderWidth: 1 },
+      }),
+    );
+    const flat = (id: string) =>
+      Object.assign({}, ...[screen.getByTestId(id).props.style].flat(3).filter(Boolean));
+    expect(flat('c-dot0')).toMatchObject({ backgroundColor: 'white', borderWidth: 1 });
+    expect(flat('c-dot1')).toMatchObject({ backgroundColor: 'black' });
+    expect(flat('c-dot1').borderWidth).toBeUndefined();
+  });
+
   test('the vertical ticker has no dots; unmounting stops its timer', () => {
     const view = render(carousel(['a', 'b'], { vertical: true, autoplayInterval: 5000 }));
     expect(screen.queryByTestId('c-dot0')).toBeNull();
     act(() => jest.advanceTimersByTime(5000));
     expect(current()).toBe(1);
+    act(() => jest.advanceTimersByTime(5000));
+    // mid-way onto the copy: both timers stop with it
     view.unmount();
     expect(jest.getTimerCount()).toBe(0);
   });

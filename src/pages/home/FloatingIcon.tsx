@@ -77,7 +77,9 @@ export const FloatingIcon = forwardRef<FloatingIconHandle, FloatingIconProps>(
           clearTimeout(returnTimer.current);
           returnTimer.current = null;
         }
-        const p = xNow.current;
+        // the resting x, not the animated one: a scroll during the dock slide still starts
+        // from the side the icon is docking to
+        const p = rest.current.x;
         if (!wasPending) {
           if (p >= right) {
             slide(deviceWidth - HALF_OUT);

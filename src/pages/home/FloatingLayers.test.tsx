@@ -197,6 +197,24 @@ describe('FloatingIcon', () => {
     expect(position().x).toBe(0);
   });
 
+  test('a scroll during the dock slide slides out from the docked side and back to it', () => {
+    jest.useFakeTimers();
+    const { ref } = renderIcon();
+    act(() => {
+      fireGestureHandler(getByGestureTestId('floating-icon-pan'), [
+        { translationX: 0, translationY: 0 },
+        { translationX: -(deviceWidth - ICON_SIZE) + 40, translationY: 0 },
+      ]);
+    });
+    act(() => jest.advanceTimersByTime(150));
+    expect(position().x).toBeGreaterThan(0);
+    act(() => ref.current?.setSlidePosition());
+    act(() => jest.advanceTimersByTime(300));
+    expect(position().x).toBeCloseTo(-px(60));
+    act(() => jest.advanceTimersByTime(600 + 300));
+    expect(position().x).toBeCloseTo(0);
+  });
+
   test('the close button hides it while it stays mounted', () => {
     const { onPress } = renderIcon();
     fireEvent.press(screen.getByTestId('floating-icon-open'));
@@ -210,13 +228,27 @@ describe('LoginSignBar', () => {
   function renderBar(appStore = createAppStore()) {
     const navigateTo = jest.fn();
     const onPress = jest.fn();
-    render(
+    const onShownChange = jest.fn();
+    const view = render(
       <Provider store={appStore}>
-        <LoginSignBar navigateTo={navigateTo} onPress={onPress} />
+        <LoginSignBar navigateTo={navigateTo} onPress={onPress} onShownChange={onShownChange} />
       </Provider>,
     );
-    return { appStore, navigateTo, onPress };
+    return { appStore, navigateTo, onPress, onShownChange, view };
   }
+
+  test('tells the page whenever it comes or goes, so the page can leave room for it', () => {
+    const { appStore, onShownChange, view } = renderBar();
+    expect(onShownChange.mock.calls).toEqual([[true]]);
+    act(() => appStore.dispatch(updateLogin(true)));
+    expect(onShownChange.mock.calls).toEqual([[true]]);
+    fireEvent.press(screen.getByTestId('login-sign-bar-close'));
+    act(() => appStore.dispatch(updateLogin(false)));
+    fireEvent.press(screen.getByTestId('login-sign-bar-close'));
+    expect(onShownChange.mock.calls).toEqual([[true], [false], [true], [false]]);
+    view.unmount();
+    expect(onShownChange).toHaveBeenCalledTimes(4);
+  });
 
   test('logged out: the log-in prompt leads to Login and back to Home', () => {
     const { navigateTo } = renderBar();

@@ -67,7 +67,7 @@ import { ActivityStrip, AdvertiseBanner, HomeTopBanner, ToolGrid } from './Banne
 import { BoundHomeHeader, type HomeHeaderHandle } from './HomeHeader';
 import NewProductHerald from './NewProductHerald';
 import { FloatingIcon, type FloatingIconHandle } from './FloatingIcon';
-import { LoginSignBar } from './LoginSignBar';
+import { LOGIN_SIGN_BAR_CLEARANCE, LoginSignBar } from './LoginSignBar';
 import { deviceHeight } from './metrics';
 import { NewPersonPacket } from '../../components/NewPersonPacket';
 import { AdvertiseModuleList, HotProducts } from './ProductSections';
@@ -88,6 +88,8 @@ interface HomeState {
   headerBg: ImageSourcePropType;
   /** the store slice, redrawn from whenever the store changes */
   global: GlobalState;
+  /** the log-in or sign bar lies over the page's end */
+  loginBarShown: boolean;
 }
 
 type HomeProps = ScreenProps;
@@ -125,6 +127,7 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
       consultUrl: '',
       headerBg: localBackground,
       global: appStore.getState().global,
+      loginBarShown: false,
     };
   }
 
@@ -432,7 +435,7 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
             </View>
             <AdvertiseModuleList list={this.state.indexAdvertiseList} onPress={this.onPress} />
           </View>
-          <View style={styles.footer}>
+          <View style={[styles.footer, this.state.loginBarShown ? styles.footerOverBar : null]}>
             <PlatformAdvantages onPress={this.onPress} />
             <GroupIntroBanner onPress={this.onPress} />
             <DisclosureFooter
@@ -446,6 +449,11 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
     ];
   }
 
+  // while the log-in or sign bar shows, the page's end scrolls clear of it
+  private onLoginBarShown = (loginBarShown: boolean): void => {
+    this.setState({ loginBarShown });
+  };
+
   /** The screen's navigation for sections that navigate themselves. */
   navigateToFromSection = (route: RouteName, param: Record<string, unknown> = {}): void => {
     this.navigateTo(route, param);
@@ -456,7 +464,11 @@ export class HomeScreen extends BasePage<HomeProps, HomeState> {
     return (
       <>
         <NewPersonPacket isLogin={global.isLogin} onPress={this.onPress} />
-        <LoginSignBar navigateTo={this.navigateToFromSection} onPress={this.onPress} />
+        <LoginSignBar
+          navigateTo={this.navigateToFromSection}
+          onPress={this.onPress}
+          onShownChange={this.onLoginBarShown}
+        />
         <ContractSignReminder
           ref={this.constractLayer}
           isLogin={global.isLogin}
@@ -482,6 +494,7 @@ const styles = StyleSheet.create({
   overPicture: { marginTop: -(px(550) - headBarHeight) },
   greyGround: { backgroundColor: '#F7F8FC', paddingBottom: px(200), marginTop: px(20) },
   footer: { marginHorizontal: px(24) },
+  footerOverBar: { paddingBottom: LOGIN_SIGN_BAR_CLEARANCE },
   inset: { marginHorizontal: px(24) },
   operation: { marginTop: px(20) },
 });

@@ -10,9 +10,17 @@ const barIcon = require('../../../App/Images/Index/login-bar.png');
 const closePicture = require('../../../App/Images/Index/close.png');
 const arrow = require('../../../App/Images/Index/arrow.png');
 
+const BAR_BOTTOM = px(28);
+const BAR_HEIGHT = px(88);
+
+/** How far above the screen's bottom the bar reaches: the room a page's end leaves for it. */
+export const LOGIN_SIGN_BAR_CLEARANCE = BAR_BOTTOM + BAR_HEIGHT;
+
 export interface LoginSignBarProps {
   navigateTo: (route: RouteName, param?: Record<string, unknown>) => void;
   onPress: (target: unknown) => void;
+  /** told whenever the bar comes or goes, so the host page can leave room for it */
+  onShownChange?: (shown: boolean) => void;
   isLogin: boolean;
   auditState: boolean;
 }
@@ -25,6 +33,41 @@ interface LoginSignBarState {
 /** The bottom bar that asks a logged-out agent to log in and an unsigned one to sign. */
 export class LoginSignBarView extends React.Component<LoginSignBarProps, LoginSignBarState> {
   state: LoginSignBarState = { loginBottomLayer: true, signBottomLayer: true };
+
+  private reportedShown = false;
+
+  componentDidMount(): void {
+    this.reportShown();
+  }
+
+  componentDidUpdate(): void {
+    this.reportShown();
+  }
+
+  componentWillUnmount(): void {
+    if (this.reportedShown) {
+      this.props.onShownChange?.(false);
+    }
+  }
+
+  private prompt(): 'login' | 'sign' | null {
+    const { isLogin, auditState } = this.props;
+    if (!isLogin && this.state.loginBottomLayer) {
+      return 'login';
+    }
+    if (isLogin && this.state.signBottomLayer && !auditState) {
+      return 'sign';
+    }
+    return null;
+  }
+
+  private reportShown(): void {
+    const shown = this.prompt() !== null;
+    if (shown !== this.reportedShown) {
+      this.reportedShown = shown;
+      this.props.onShownChange?.(shown);
+    }
+  }
 
   private bar(text: string, button: string, action: () => void, close: () => void) {
     return (
@@ -45,8 +88,9 @@ export class LoginSignBarView extends React.Component<LoginSignBarProps, LoginSi
   }
 
   render(): React.ReactNode {
-    const { isLogin, auditState, navigateTo, onPress } = this.props;
-    if (!isLogin && this.state.loginBottomLayer) {
+    const { navigateTo, onPress } = this.props;
+    const prompt = this.prompt();
+    if (prompt === 'login') {
       return this.bar(
         '立即登录，享更多服务',
         '立即登录',
@@ -54,7 +98,7 @@ export class LoginSignBarView extends React.Component<LoginSignBarProps, LoginSi
         () => this.setState({ loginBottomLayer: false }),
       );
     }
-    if (isLogin && this.state.signBottomLayer && !auditState) {
+    if (prompt === 'sign') {
       return this.bar(
         '立即签约，享高额推广费',
         '立即签约',
@@ -76,8 +120,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     left: px(24),
     right: px(24),
-    bottom: px(28),
-    height: px(88),
+    bottom: BAR_BOTTOM,
+    height: BAR_HEIGHT,
     borderRadius: px(44),
     backgroundColor: 'rgba(0,0,0,0.7)',
     flexDirection: 'row',

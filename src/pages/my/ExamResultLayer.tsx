@@ -107,7 +107,12 @@ export const ExamResultLayer = forwardRef<ExamResultLayerHandle, ExamResultLayer
       <Modal transparent visible animationType="none" onRequestClose={() => undefined}>
         <View style={styles.root} testID="my-exam-result">
           <TouchableOpacity style={styles.shade} activeOpacity={1} onPress={close} />
-          <ImageBackground source={myImages.examineBox} style={styles.box} resizeMode="stretch">
+          <ImageBackground
+            testID="my-exam-result-box"
+            source={myImages.examineBox}
+            style={styles.box}
+            resizeMode="stretch"
+          >
             <Text style={styles.title}>基本法考核结果</Text>
             <Text style={styles.quarter}>{curQTxt}</Text>
             {type === 1 ? (
@@ -117,7 +122,7 @@ export const ExamResultLayer = forwardRef<ExamResultLayerHandle, ExamResultLayer
                   {personal.picture ? (
                     <Image source={personal.picture} style={styles.small} />
                   ) : null}
-                  <Text style={styles.result}>
+                  <Text style={styles.result} testID="my-exam-result-personal">
                     {personal.text}
                     {levelName(levelMap, personalExamine.level)}
                   </Text>
@@ -125,7 +130,7 @@ export const ExamResultLayer = forwardRef<ExamResultLayerHandle, ExamResultLayer
                 <View style={styles.row}>
                   <Text style={styles.series}>管理序列</Text>
                   {manager.picture ? <Image source={manager.picture} style={styles.small} /> : null}
-                  <Text style={styles.result}>
+                  <Text style={styles.result} testID="my-exam-result-manager">
                     {manager.text}
                     {managerReached ? levelName(levelMap, managerExamine.level) : ''}
                     {managerReached && toNumber(managerExamine.observe) === 1 ? ' 进入观察期' : ''}
@@ -177,7 +182,8 @@ const styles = StyleSheet.create({
   small: { width: px(60), height: px(60), marginRight: px(16) },
   large: { width: px(160), height: px(160), marginVertical: px(24) },
   single: { alignItems: 'center', marginTop: px(40) },
-  result: { fontSize: px(30), color: '#333333', fontWeight: 'bold' },
+  // a long result ("维持为业务主管 进入观察期") wraps inside the box rather than running past it
+  result: { flexShrink: 1, fontSize: px(30), color: '#333333', fontWeight: 'bold' },
   cheer: { fontSize: px(26), color: '#999999', marginTop: px(40) },
   button: {
     marginTop: px(40),

@@ -54,6 +54,9 @@ export class MyActivityBanner extends React.PureComponent<MyActivityBannerProps>
         height={width * 0.22}
         autoplayInterval={3000}
         showDots
+        dotsStyle={styles.dots}
+        dotStyle={styles.dot}
+        currentDotStyle={styles.currentDot}
         renderItem={this.renderSlide}
       />
     );
@@ -64,4 +67,12 @@ const styles = StyleSheet.create({
   carousel: { marginTop: px(24) },
   slide: { flex: 1, paddingHorizontal: px(24) },
   picture: { flex: 1, borderRadius: px(20) },
+  dots: { bottom: px(10) },
+  dot: { width: px(10), height: px(10), backgroundColor: 'rgba(0, 0, 0, 0.1)' },
+  currentDot: {
+    width: px(24),
+    backgroundColor: '#FFFFFF',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(0, 0, 0, 0.3)',
+  },
 });

@@ -131,6 +131,8 @@ export interface MyScreenState {
   vipExamineInfo: Record<string, unknown>;
   uploadText: readonly [string, string];
   showUploadTip: boolean;
+  /** the upload tip's height beyond one line: the page's end leaves that much more room */
+  uploadTipExtra: number;
   consultUrl: string;
 }
 
@@ -173,6 +175,7 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
     vipExamineInfo: {},
     uploadText: DEFAULT_UPLOAD_TEXT,
     showUploadTip: false,
+    uploadTipExtra: 0,
     consultUrl: '',
   };
 
@@ -513,6 +516,13 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
     });
   }
 
+  // a wrapped tip reaches higher than the 120 units the service bar leaves below it
+  private onUploadTipExtra = (uploadTipExtra: number): void => {
+    if (uploadTipExtra !== this.state.uploadTipExtra) {
+      this.setState({ uploadTipExtra });
+    }
+  };
+
   getUploadLayerData(): void {
     getLicense().then(tip => {
       if (tip) {
@@ -620,6 +630,9 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
                   consultUrl={s.consultUrl}
                   isHalvio={s.isHalvio}
                 />
+                {s.showUploadTip && s.uploadTipExtra > 0 ? (
+                  <View testID="my-upload-tip-room" style={{ height: s.uploadTipExtra }} />
+                ) : null}
               </View>
             </View>
           </View>
@@ -637,6 +650,7 @@ export class MyScreen extends BasePage<MyScreenProps, MyScreenState> {
           showUploadTip={s.showUploadTip}
           uploadText={s.uploadText}
           onPress={this.onPress}
+          onExtraHeight={this.onUploadTipExtra}
         />
         <PopupAdvertise spotId={AdvertiseSpotTable.myPopup} onPress={this.onPress} />
       </View>

@@ -1,11 +1,12 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { Animated, Linking } from 'react-native';
+import { Animated, Linking, StyleSheet } from 'react-native';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { setConfig } from '../../services/config';
+import { px } from '../../services/px';
 import {
   createAppStore,
   updateLogin,
@@ -359,5 +360,21 @@ describe('activity banner', () => {
     );
     fireEvent.press(screen.getByTestId('my-activity1'));
     expect(onPress).toHaveBeenCalledWith('/b');
+  });
+
+  test('its dots: 10 units up, faint black ones and a white current one with a border', () => {
+    render(<MyActivityBanner activityData={[{ url: '/a' }, { url: '/b' }]} onPress={jest.fn()} />);
+    const flat = (node: { props: { style?: unknown } }) =>
+      StyleSheet.flatten(node.props.style as never) as Record<string, unknown>;
+    const dot = flat(screen.getByTestId('my-activity-banner-dot1'));
+    const current = flat(screen.getByTestId('my-activity-banner-dot0'));
+    expect(flat(screen.getByTestId('my-activity-banner-dots'))).toMatchObject({ bottom: px(10) });
+    expect(dot).toMatchObject({
+      width: px(10),
+      height: px(10),
+      backgroundColor: 'rgba(0, 0, 0, 0.1)',
+    });
+    expect(current).toMatchObject({ width: px(24), height: px(10), backgroundColor: '#FFFFFF' });
+    expect(current.borderWidth).toBeGreaterThan(0);
   });
 });

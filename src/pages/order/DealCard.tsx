@@ -29,9 +29,9 @@ export const DealCard = memo(function DealCardView({ deal, onOpen }: DealCardPro
     ['投保时间：', dealTime(deal)],
   ];
   return (
-    <View style={styles.wrap} testID="order-card">
-      <ShadowBox width={px(702)} height={px(400)}>
-        <View style={styles.card}>
+    <View style={styles.wrap}>
+      <ShadowBox width={px(750)} height={px(422)}>
+        <View style={styles.card} testID="order-card">
           <View style={styles.head}>
             <Text style={styles.title} numberOfLines={1}>
               {typeof deal.product_title === 'string' ? deal.product_title : ''}
@@ -52,7 +52,12 @@ export const DealCard = memo(function DealCardView({ deal, onOpen }: DealCardPro
               ))}
             </View>
             {logo ? (
-              <Image source={{ uri: logo }} style={styles.logo} resizeMode="contain" />
+              <Image
+                testID="order-logo"
+                source={{ uri: logo }}
+                style={styles.logo}
+                resizeMode="contain"
+              />
             ) : null}
           </View>
           <TouchableOpacity testID="order-open" style={styles.button} onPress={() => onOpen(deal)}>
@@ -81,7 +86,7 @@ const styles = StyleSheet.create({
   lines: { flex: 1 },
   line: { fontSize: px(26), color: '#333333', lineHeight: px(48) },
   label: { color: '#999999' },
-  logo: { width: px(280) / 2, height: px(140) / 2, marginTop: px(10) },
+  logo: { width: px(280), height: px(140), marginTop: px(10) },
   button: {
     position: 'absolute',
     right: px(28),

@@ -2,6 +2,7 @@ import React from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import { json } from '../../../test/platformHandlers';
 import type { PlatformReply, RecordedRequest } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
@@ -156,7 +157,53 @@ describe('paging', () => {
   });
 });
 
+describe('row keys', () => {
+  test('a deal that moved across the page boundary is listed again under a key of its own', async () => {
+    // page 2 starts with the last deal of page 1, as when a new deal pushes the list on
+    server.handler = listing(20, request => {
+      if (!request.body.includes('page=2')) {
+        return undefined;
+      }
+      const all = deals('', 20);
+      return json({ ret: 0, data: { dealList: all.slice(9, 19), dealNum: 20 } });
+    });
+    const { page } = renderOrder();
+    await waitFor(() => expect(page().state.orderList).toHaveLength(10));
+    scrollTo(page(), 0);
+    await waitFor(() => expect(page().state.orderList).toHaveLength(20));
+    const list = screen.UNSAFE_getByType(FlashList);
+    const rows = list.props.data as unknown[];
+    const keys = rows.map((row, index) => list.props.keyExtractor(row, index));
+    expect(new Set(keys).size).toBe(rows.length);
+    expect(keys.filter(key => key.startsWith('deal-all-10'))).toHaveLength(2);
+  });
+});
+
 describe('tabs and refresh', () => {
+  test.each(['tab change', 'refresh'] as const)(
+    'a %s empties the count with the list: no page 2 of the new run before its page 1',
+    async how => {
+      server.handler = listing(25, request =>
+        server.requests.length > 1 && request.body.includes('page=1')
+          ? { ...json({ ret: 0, data: { dealList: deals('', 10), dealNum: 25 } }), delayMs: 300 }
+          : undefined,
+      );
+      const { page } = renderOrder();
+      await waitFor(() => expect(page().state.orderList).toHaveLength(10));
+      if (how === 'tab change') {
+        fireEvent.press(screen.getAllByTestId('order-tab-待付款')[0]);
+      } else {
+        act(() => page().onRefresh(() => undefined));
+      }
+      await waitFor(() => expect(server.requests).toHaveLength(2));
+      scrollTo(page(), 0);
+      await settled(450);
+      expect(bodies().slice(1)).toEqual([
+        `state=${how === 'tab change' ? '1' : ''}&page=1&pageSize=10`,
+      ]);
+    },
+  );
+
   test('a tab loads its first page; an answer for a tab left meanwhile is dropped', async () => {
     server.handler = listing(3, request =>
       request.body.startsWith('state=1')

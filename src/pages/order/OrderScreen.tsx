@@ -14,6 +14,7 @@ import { listDeal } from './api';
 import { DealCard } from './DealCard';
 import {
   DEAL_MAP,
+  dealKeys,
   dealUrl,
   getTypeDesc,
   pageCount,
@@ -44,11 +45,6 @@ export interface OrderScreenState {
   loading: boolean;
 }
 
-function dealKey(deal: DealRecord, index: number): string {
-  const id = deal.deal_id;
-  return typeof id === 'string' || typeof id === 'number' ? `deal-${id}` : `index-${index}`;
-}
-
 /** The agent's policy deals by status, ten at a time. */
 export class OrderScreen extends BasePage<OrderScreenProps, OrderScreenState> {
   state: OrderScreenState = {
@@ -69,6 +65,7 @@ export class OrderScreen extends BasePage<OrderScreenProps, OrderScreenState> {
   private run = 0;
   private alive = true;
   private guardTimer: ReturnType<typeof setTimeout> | null = null;
+  private keyCache: { list: readonly DealRecord[]; keys: string[] } = { list: [], keys: [] };
 
   constructor(props: OrderScreenProps) {
     super(props);
@@ -98,8 +95,15 @@ export class OrderScreen extends BasePage<OrderScreenProps, OrderScreenState> {
 
   private restart(tab: TabValue, then: () => void): void {
     this.run += 1;
+    // the count goes with the list: the old tab's total would let a scroll ask for page 2
     this.setState(
-      { loading: true, tabActive: tab, page: { pageNo: 1, pageSize: 10 }, orderList: [] },
+      {
+        loading: true,
+        tabActive: tab,
+        page: { pageNo: 1, pageSize: 10 },
+        orderList: [],
+        orderCount: 0,
+      },
       then,
     );
   }
@@ -166,6 +170,13 @@ export class OrderScreen extends BasePage<OrderScreenProps, OrderScreenState> {
       }, GUARD_REOPEN_MS);
     };
     this.getOrder().then(reopen, reopen);
+  };
+
+  private dealKey = (_deal: DealRecord, index: number): string => {
+    if (this.keyCache.list !== this.state.orderList) {
+      this.keyCache = { list: this.state.orderList, keys: dealKeys(this.state.orderList) };
+    }
+    return this.keyCache.keys[index] ?? `index-${index}`;
   };
 
   private openDeal = (deal: DealRecord): void => {
@@ -242,7 +253,7 @@ export class OrderScreen extends BasePage<OrderScreenProps, OrderScreenState> {
         <PageScrollList
           testID="order-list"
           data={this.state.orderList}
-          keyExtractor={dealKey}
+          keyExtractor={this.dealKey}
           renderItem={this.renderItem}
           stickyHeader={this.renderHeader()}
           ListFooterComponent={this.renderFooter()}

@@ -36,7 +36,11 @@ describe('card formats', () => {
     [{ deal_total_payment: '1000', deal_discount_fee: '234' }, '12.34'],
     [{ deal_total_payment: 5, deal_discount_fee: 0 }, '0.05'],
     [{ deal_total_payment: 'x', deal_discount_fee: 0 }, '-'],
-    [{ deal_total_payment: 100 }, '-'],
+    [{ deal_total_payment: 100 }, '1.00'],
+    [{ deal_total_payment: 100, deal_discount_fee: null }, '1.00'],
+    [{ deal_discount_fee: 50 }, '0.50'],
+    [{ deal_total_payment: 'x' }, '-'],
+    [{ deal_total_payment: 100, deal_discount_fee: 'y' }, '-'],
   ])('amount of %j', (deal, text) => {
     expect(dealAmount(deal)).toBe(text);
   });

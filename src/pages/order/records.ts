@@ -78,10 +78,35 @@ export function dealUrl(deal: DealRecord): string {
   return `/deal/info?dealid=${id}`;
 }
 
-/** Payment plus discount in yuan with two decimals; "-" when either is no number. */
+// a deal without a discount leaves the field out: an absent part adds nothing
+function fenOf(value: unknown): number {
+  return value === undefined || value === null || value === '' ? 0 : toNumber(value);
+}
+
+/**
+ * Payment plus discount in yuan with two decimals; an absent part counts as 0, and a part
+ * that is there but no number gives "-".
+ */
 export function dealAmount(deal: DealRecord): string {
-  const fen = toNumber(deal.deal_total_payment) + toNumber(deal.deal_discount_fee);
+  const fen = fenOf(deal.deal_total_payment) + fenOf(deal.deal_discount_fee);
   return Number.isFinite(fen) ? (fen / 100).toFixed(2) : '-';
+}
+
+/**
+ * The list's row keys: the deal id, and for a deal listed again (one that moved across a
+ * page boundary while the agent scrolled) the id with its place, so no two rows share one.
+ */
+export function dealKeys(deals: readonly DealRecord[]): string[] {
+  const seen = new Set<string>();
+  return deals.map((deal, index) => {
+    const id = deal.deal_id;
+    let key = typeof id === 'string' || typeof id === 'number' ? `deal-${id}` : `index-${index}`;
+    if (seen.has(key)) {
+      key = `${key}-${index}`;
+    }
+    seen.add(key);
+    return key;
+  });
 }
 
 /** Local time as "2024-03-5 9:5": only the month is padded. */
