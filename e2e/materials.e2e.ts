@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { demoPlatformKit } from '../preview/demo/kit';
-import { demoAgentSettings } from '../preview/demo/demoAgent';
+import { DEMO_AGENT_NAME, demoAgentSettings } from '../preview/demo/demoAgent';
 import { DEMO_POSTERS, EMAIL_REFUSAL, REFUSED_EMAIL_DOMAIN } from '../preview/demo/materials';
 import { DEMO_PRODUCTS } from '../preview/demo/product';
 import { e2e } from './runner';
@@ -10,7 +10,8 @@ import { webScreen } from './screens/web';
 
 // an offline product: the sheet shows its sales regions
 const itemid = DEMO_PRODUCTS.find(item => item.isOffline === 1)!.itemid;
-const agentId = demoPlatformKit(demoAgentSettings(process.env)).agentId;
+const agent = demoAgentSettings(process.env);
+const agentId = demoPlatformKit(agent).agentId;
 
 async function openSheet(preview: PreviewPage): Promise<MaterialsSheet> {
   const product = await logInForMaterials(preview, itemid);
@@ -99,8 +100,12 @@ e2e(
     await layer.getByTestId('poster-hint-0').waitFor();
     await layer.getByTestId('poster-toggle-mobile').click();
     const card = layer.getByTestId('poster-card').first();
-    await card.getByText(/林晓/).waitFor();
-    assert.doesNotMatch((await card.textContent()) ?? '', /13800000001/, 'the phone is off');
+    await card.getByText(new RegExp(DEMO_AGENT_NAME)).waitFor();
+    assert.doesNotMatch(
+      (await card.textContent()) ?? '',
+      new RegExp(agent.mobile),
+      'the phone is off',
+    );
     await t.snapshot(preview.page, 'materials-poster-layer');
 
     await layer.getByTestId('poster-save').click();

@@ -57,3 +57,10 @@ test('the demo e-mail refuses one domain', async () => {
     errmsg: EMAIL_REFUSAL,
   });
 });
+
+test('the demo poster card is the logged-in agent of "/agent/info"', async () => {
+  const info = await request({ url: '/agent/info', method: 'GET' });
+  const card = await request({ url: '/agent/getBusiCard', method: 'GET' });
+  const { truename, mobile } = (info.data as { agent: Record<string, unknown> }).agent;
+  expect(card.data).toMatchObject({ agent: { showname: truename, mobile } });
+});
