@@ -79,12 +79,20 @@ export default class ColumnFilter extends React.Component<ColumnFilterProps, Col
   }
 
   changeVisible = (): void => {
+    if (this.state.showSelectBox) {
+      this.setState({ showSelectBox: false });
+      return;
+    }
+    // the box hangs from the icon: it shows once the icon's place is known, never at 0,0
     this.icon.current?.measure((_x, _y, width, height, pageX, pageY) => {
-      if (this.mounted && Number.isFinite(pageX) && Number.isFinite(pageY)) {
-        this.setState({ pageX, pageY, width, height });
+      if (!this.mounted) {
+        return;
       }
+      const place = Number.isFinite(pageX) && Number.isFinite(pageY);
+      this.setState(
+        place ? { pageX, pageY, width, height, showSelectBox: true } : { showSelectBox: true },
+      );
     });
-    this.setState(state => ({ showSelectBox: !state.showSelectBox }));
   };
 
   handleSelect = (value: string): void => {
