@@ -88,10 +88,11 @@ export default class ColumnFilter extends React.Component<ColumnFilterProps, Col
       if (!this.mounted) {
         return;
       }
-      const place = Number.isFinite(pageX) && Number.isFinite(pageY);
-      this.setState(
-        place ? { pageX, pageY, width, height, showSelectBox: true } : { showSelectBox: true },
-      );
+      if (Number.isFinite(pageX) && Number.isFinite(pageY)) {
+        this.setState({ pageX, pageY, width, height, showSelectBox: true });
+      } else {
+        this.setState({ showSelectBox: true });
+      }
     });
   };
 
