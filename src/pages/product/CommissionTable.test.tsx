@@ -1,4 +1,5 @@
 import React from 'react';
+import type { ReactTestInstance } from 'react-test-renderer';
 import { FlatList, StyleSheet, View, type MeasureOnSuccessCallback } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { px } from '../../services/px';
@@ -133,6 +134,33 @@ describe('CommissionTable', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test.each([
+  [11, 100],
+  [12, 105],
+  [15, 120],
+])('a column whose text has %i characters is drawn %i wide, title and body', (length, width) => {
+  const long = '长'.repeat(length);
+  table({
+    titleData: [...titles, { key: 'note', name: '说明' }],
+    tableData: [{ itemName: 'A', performance: '1', actRatio: '1%', note: long }],
+    cellMaxWidth: 100,
+    textSize: 10,
+  });
+  // the nearest box around a node that sets a width
+  const widthOf = (node: ReactTestInstance | null): unknown => {
+    for (let at = node; at; at = at.parent) {
+      const width = StyleSheet.flatten(at.props.style)?.width;
+      if (width !== undefined) {
+        return width;
+      }
+    }
+    return undefined;
+  };
+  expect(widthOf(screen.getByTestId('fee-title-0-note'))).toBe(width);
+  expect(widthOf(within(screen.getByTestId('fee-body-0')).getByText(long))).toBe(width);
+  expect(widthOf(screen.getByTestId('fee-title-0-performance'))).toBe(100);
 });
 
 test.each([
