@@ -151,9 +151,9 @@ test.each([
   // the nearest box around a node that sets a width
   const widthOf = (node: ReactTestInstance | null): unknown => {
     for (let at = node; at; at = at.parent) {
-      const width = StyleSheet.flatten(at.props.style)?.width;
-      if (width !== undefined) {
-        return width;
+      const set = StyleSheet.flatten(at.props.style)?.width;
+      if (set !== undefined) {
+        return set;
       }
     }
     return undefined;
