@@ -292,6 +292,7 @@ export default function CommissionTable({
                   return (
                     <View
                       key={column.key}
+                      testID={`fee-cell-${idx}-${column.key}`}
                       style={[styles.cell, border, { width: widths[i + 1], height: cellHeight }]}
                     >
                       <Text
