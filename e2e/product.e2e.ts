@@ -13,6 +13,8 @@ const ids = DEMO_PRODUCTS.map(item => item.itemid);
 const ordinary = DEMO_PRODUCTS.find(item => item.book === -1 && item.ratioRemark && !item.actlink)!;
 const halted = DEMO_PRODUCTS.find(item => item.isHaltSale === 1)!;
 const upcoming = DEMO_PRODUCTS.find(item => item.book === 0)!;
+const chipsOf = (item: (typeof DEMO_PRODUCTS)[number]): string[] =>
+  Array.isArray(item.showTags) ? item.showTags.map(String) : [];
 
 e2e(
   'a logged-out agent sees the Product tab: header, the first insert, then ten cards',
@@ -109,7 +111,7 @@ e2e(
     const product = await ProductTab.open(preview);
     const drawn = await product.drawnRows();
     const card = DEMO_PRODUCTS.find(
-      item => item.isHaltSale === 0 && item.showTags.length > 0 && drawn.includes(item.itemid),
+      item => item.isHaltSale === 0 && chipsOf(item).length > 0 && drawn.includes(item.itemid),
     )!;
     const tracked: string[] = [];
     preview.page.on('request', request => {
@@ -120,7 +122,7 @@ e2e(
     });
     const chips = product.chips(card.itemid);
     await chips.scrollIntoViewIfNeeded();
-    await chips.getByText(card.showTags[0], { exact: true }).click();
+    await chips.getByText(chipsOf(card)[0], { exact: true }).click();
     await preview.page.waitForTimeout(800);
     assert.equal(await preview.screen('WebScreen').count(), 0, 'a chip opens nothing');
     assert.deepEqual(

@@ -59,8 +59,9 @@ test('the demo e-mail refuses one domain', async () => {
 });
 
 test('the demo poster card is the logged-in agent of "/agent/info"', async () => {
-  const info = await request({ url: '/agent/info', method: 'GET' });
-  const card = await request({ url: '/agent/getBusiCard', method: 'GET' });
-  const { truename, mobile } = (info.data as { agent: Record<string, unknown> }).agent;
-  expect(card.data).toMatchObject({ agent: { showname: truename, mobile } });
+  const agentOf = (reply: unknown) =>
+    (reply as { data: { agent: Record<string, unknown> } }).data.agent;
+  const info = agentOf(await request({ url: '/agent/info', method: 'GET' }));
+  const card = agentOf(await request({ url: '/agent/getBusiCard', method: 'GET' }));
+  expect(card).toMatchObject({ showname: info.truename, mobile: info.mobile });
 });
