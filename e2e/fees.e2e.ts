@@ -4,7 +4,7 @@ import { demoAgentSettings } from '../preview/demo/demoAgent';
 import { DEMO_PRODUCTS } from '../preview/demo/product';
 import { demoFeeData, demoMatchesCodes } from '../preview/demo/productFees';
 import { e2e } from './runner';
-import { feeSheet, filterBar } from './screens/fees';
+import { feeSheet, filterBar, type FeeSheet } from './screens/fees';
 import { loginScreen } from './screens/login';
 import { openPreview, type PreviewPage } from './screens/preview';
 import { ProductTab } from './screens/product';
@@ -139,6 +139,77 @@ e2e(
 
     await sheet.close.click();
     await sheet.root.waitFor({ state: 'detached' });
+  },
+);
+
+/**
+ * How far each body cell of the first table stands from its title cell, along the table's own
+ * rows (down the screen once the sheet is turned a quarter for full screen), in pixels; and
+ * how the frozen column's width differs from its title cell's.
+ */
+async function misalignment(sheet: FeeSheet, turned: boolean): Promise<Record<string, number>> {
+  const keys = fees.promotionFee[0].commissionHeader.map(column => column.key);
+  const along = (box: { x: number; y: number; width: number; height: number }) =>
+    turned ? [box.y, box.height] : [box.x, box.width];
+  const offsets: Record<string, number> = {};
+  const first = along((await sheet.titleCell(0, keys[0]).boundingBox())!);
+  const frozen = along((await sheet.frozen(0).boundingBox())!);
+  offsets[`${keys[0]} (frozen)`] = Math.abs(frozen[0] - first[0]);
+  offsets[`${keys[0]} width`] = Math.abs(frozen[1] - first[1]);
+  for (const key of keys.slice(1)) {
+    const title = await sheet.titleCell(0, key).boundingBox();
+    const cell = await sheet.bodyCell(0, key).boundingBox();
+    // columns scrolled out of the sheet's view are not compared
+    if (title && cell) {
+      offsets[key] = Math.abs(along(cell)[0] - along(title)[0]);
+    }
+  }
+  return offsets;
+}
+
+function assertAligned(offsets: Record<string, number>, when: string): void {
+  const off = Object.entries(offsets).filter(([, by]) => by > 1);
+  assert.deepEqual(
+    off,
+    [],
+    `${when}: body cells stand under their titles (${JSON.stringify(offsets)})`,
+  );
+}
+
+e2e(
+  'the commission table: body cells stand under their titles in the half sheet, full screen and after a column filter; the filter box opens at its icon',
+  async t => {
+    const preview = await openPreview(await t.session());
+    const product = await logInWithNativeLayers(preview);
+    await product.feeButton(ordinary.itemid).click();
+    const sheet = feeSheet(preview);
+    await sheet.settled();
+    assertAligned(await misalignment(sheet, false), 'the half sheet');
+    // the frozen column shows whole plan names, not cut ones
+    assert.deepEqual(await sheet.frozenCells(0), ['基础计划', '升级计划']);
+
+    // the first opening of a filter: its box hangs from the icon, not from the corner
+    const { box, icon } = await sheet.openFilterWatched(0, 'saveYear');
+    const frame = (await preview.page.locator('iframe').first().boundingBox())!;
+    const unit = frame.width / 750;
+    assert.ok(
+      Math.abs(box.x - (icon.x - 8 * unit)) <= 1.5,
+      `the box's left edge is 8 units left of the icon (${box.x} for ${icon.x})`,
+    );
+    assert.ok(
+      box.y > icon.y && box.y - icon.y <= 60 * unit,
+      `the box's top lies just under the icon (${box.y} for ${icon.y})`,
+    );
+    await t.snapshot(preview.page, 'fee-filter-first-opening');
+    await sheet.filterBox(0, 'saveYear').getByTestId('fee-filter-option-10年').click();
+    await sheet.filterBox(0, 'saveYear').waitFor({ state: 'detached' });
+    assertAligned(await misalignment(sheet, false), 'after a column filter');
+
+    await sheet.fullScreen.click();
+    await sheet.detail.waitFor({ state: 'detached' });
+    await sheet.settled();
+    assertAligned(await misalignment(sheet, true), 'full screen');
+    await t.snapshot(preview.page, 'fee-table-full-screen');
   },
 );
 

@@ -1,16 +1,19 @@
 import assert from 'node:assert/strict';
 import { demoPlatformKit } from '../preview/demo/kit';
-import { demoAgentSettings } from '../preview/demo/demoAgent';
+import { DEMO_AGENT_NAME, demoAgentSettings } from '../preview/demo/demoAgent';
 import { DEMO_POSTERS, EMAIL_REFUSAL, REFUSED_EMAIL_DOMAIN } from '../preview/demo/materials';
 import { DEMO_PRODUCTS } from '../preview/demo/product';
 import { e2e } from './runner';
 import { logInForMaterials, MaterialsSheet } from './screens/materials';
 import { openPreview, type PreviewPage } from './screens/preview';
 import { webScreen } from './screens/web';
+import { arrowDirection } from './screens/arrows';
+import { filterBar } from './screens/fees';
 
 // an offline product: the sheet shows its sales regions
 const itemid = DEMO_PRODUCTS.find(item => item.isOffline === 1)!.itemid;
-const agentId = demoPlatformKit(demoAgentSettings(process.env)).agentId;
+const agent = demoAgentSettings(process.env);
+const agentId = demoPlatformKit(agent).agentId;
 
 async function openSheet(preview: PreviewPage): Promise<MaterialsSheet> {
   const product = await logInForMaterials(preview, itemid);
@@ -99,8 +102,12 @@ e2e(
     await layer.getByTestId('poster-hint-0').waitFor();
     await layer.getByTestId('poster-toggle-mobile').click();
     const card = layer.getByTestId('poster-card').first();
-    await card.getByText(/林晓/).waitFor();
-    assert.doesNotMatch((await card.textContent()) ?? '', /13800000001/, 'the phone is off');
+    await card.getByText(new RegExp(DEMO_AGENT_NAME)).waitFor();
+    assert.doesNotMatch(
+      (await card.textContent()) ?? '',
+      new RegExp(agent.mobile),
+      'the phone is off',
+    );
     await t.snapshot(preview.page, 'materials-poster-layer');
 
     await layer.getByTestId('poster-save').click();
@@ -109,34 +116,15 @@ e2e(
     const { src } = (await sheet.lastCall('/image/storage')) as { src: string };
     assert.match(src, /^data:image\/png;base64,/);
     // the picture is the poster drawn at the full design width, the agent's card under it
-    const pixel = await preview.frame().evaluate(
-      uri =>
-        new Promise<number[]>((resolve, reject) => {
-          const image = new Image();
-          image.onload = () => {
-            const canvas = document.createElement('canvas');
-            canvas.width = image.width;
-            canvas.height = image.height;
-            const context = canvas.getContext('2d')!;
-            context.drawImage(image, 0, 0);
-            resolve([
-              image.width,
-              image.height,
-              ...context.getImageData(Math.floor(image.width / 2), 300, 1, 1).data,
-            ]);
-          };
-          image.onerror = () => reject(new Error('not a picture'));
-          image.src = uri;
-        }),
-      src,
-    );
-    const [width, height, r, g, b] = pixel;
-    assert.ok(width > 0 && height > width, `a tall picture (${width}×${height})`);
-    const colour = DEMO_POSTERS[0].colour;
-    const want = [1, 3, 5].map(i => parseInt(colour.slice(i, i + 2), 16));
+    const picture = await savedPicture(preview, src);
     assert.ok(
-      [r, g, b].every((value, i) => Math.abs(value - want[i]) < 12),
-      `the poster's own colour ${colour} (got ${r},${g},${b})`,
+      picture.width > 0 && picture.height > picture.width,
+      `a tall picture (${picture.width}×${picture.height})`,
+    );
+    const colour = DEMO_POSTERS[0].colour;
+    assert.ok(
+      isColour(picture.rgb, colour),
+      `the poster's own colour ${colour} (got ${picture.rgb.join(',')})`,
     );
     await save.getByRole('button', { name: 'Allow', exact: true }).click();
     await layer.getByText('保存海报成功').waitFor();
@@ -150,6 +138,140 @@ e2e(
       /weixin_friend|微信/,
       'the phone offers WeChat',
     );
+  },
+);
+
+/** The colour of the saved picture's poster part, and its size, read from its pixels. */
+async function savedPicture(
+  preview: PreviewPage,
+  src: string,
+): Promise<{ width: number; height: number; rgb: number[] }> {
+  const [width, height, ...rgb] = await preview.frame().evaluate(
+    uri =>
+      new Promise<number[]>((resolve, reject) => {
+        const image = new Image();
+        image.onload = () => {
+          const canvas = document.createElement('canvas');
+          canvas.width = image.width;
+          canvas.height = image.height;
+          const context = canvas.getContext('2d')!;
+          context.drawImage(image, 0, 0);
+          const [r, g, b] = context.getImageData(Math.floor(image.width / 2), 300, 1, 1).data;
+          resolve([image.width, image.height, r, g, b]);
+        };
+        image.onerror = () => reject(new Error('not a picture'));
+        image.src = uri;
+      }),
+    src,
+  );
+  return { width, height, rgb };
+}
+
+function isColour(rgb: number[], colour: string): boolean {
+  const want = [1, 3, 5].map(i => parseInt(colour.slice(i, i + 2), 16));
+  return rgb.every((value, i) => Math.abs(value - want[i]) < 12);
+}
+
+e2e(
+  'Materials: a finger swipes the poster carousel to the second poster, and 保存图片 saves that poster',
+  async t => {
+    const preview = await openPreview(await t.session());
+    const sheet = await openSheet(preview);
+    await closeShareTip(sheet);
+    await sheet.poster(0).click();
+    const layer = sheet.posterLayer;
+    await layer.waitFor();
+    await sheet.root.waitFor({ state: 'detached' });
+    assert.equal(await sheet.currentPoster(), 0);
+    await sheet.swipePosters();
+    for (let i = 0; i < 30 && (await sheet.currentPoster()) !== 1; i++) {
+      await preview.page.waitForTimeout(100);
+    }
+    assert.equal(await sheet.currentPoster(), 1, 'the dots follow the finger');
+    await layer.getByTestId('poster-back').waitFor();
+    await t.snapshot(preview.page, 'materials-poster-swiped');
+
+    await layer.getByTestId('poster-save').click();
+    const save = preview.panel.dialog.filter({ hasText: 'Save the picture to the album' });
+    await save.waitFor({ timeout: 15000 });
+    const { src } = (await sheet.lastCall('/image/storage')) as { src: string };
+    const picture = await savedPicture(preview, src);
+    const { colour, width, height } = DEMO_POSTERS[1];
+    assert.ok(
+      isColour(picture.rgb, colour),
+      `the second poster's colour ${colour} (got ${picture.rgb.join(',')})`,
+    );
+    // drawn at the full design width: the poster's own shape above the agent's card
+    assert.ok(
+      picture.height > (picture.width * height) / width,
+      `the second poster's shape with the card under it (${picture.width}×${picture.height})`,
+    );
+    await save.getByRole('button', { name: 'Allow', exact: true }).click();
+    await layer.getByText('保存海报成功').waitFor();
+  },
+);
+
+e2e(
+  'Materials: every arrow points where it leads: back left, forward and open right, the poster hint down, the notice hint up',
+  async t => {
+    const preview = await openPreview(await t.session());
+    const sheet = new MaterialsSheet(preview);
+    await logInForMaterials(preview, itemid);
+
+    // the notice's second layout lists six new products under its up-arrow hint
+    await preview
+      .frame()
+      .evaluate(() => fetch('/demo/materials/notice', { method: 'POST', credentials: 'include' }));
+    for (const [layout, close] of [
+      ['product-upline-both', 'product-upline-close'],
+      ['product-upline-new', 'product-upline-ok'],
+    ]) {
+      await preview.tabBar.tab('Home').click();
+      await preview.screen('HomeScreen').waitFor();
+      await preview.tabBar.tab('Product').click();
+      await sheet.notice.getByTestId(layout).waitFor();
+      if (layout === 'product-upline-new') {
+        assert.equal(await arrowDirection(sheet.notice.getByTestId('product-upline-hint')), 'up');
+      }
+      await sheet.notice.getByTestId(close).click();
+      await sheet.notice.waitFor({ state: 'detached' });
+    }
+
+    const bar = filterBar(preview);
+    await bar.sideButton.click();
+    await bar.side.waitFor();
+    await bar.more('companyid').click();
+    await bar.letters.waitFor();
+    assert.equal(await arrowDirection(bar.letters.getByTestId('letter-back')), 'left');
+    await bar.letters.getByTestId('letter-back').click();
+    await bar.letters.waitFor({ state: 'detached' });
+    await bar.confirm.click();
+    await bar.side.waitFor({ state: 'detached' });
+
+    await preview.app.getByTestId(`product-ziliao-${itemid}`).click();
+    await sheet.kind('产品条款').waitFor();
+    await closeShareTip(sheet);
+    assert.equal(await arrowDirection(sheet.email), 'right', '发送至邮箱');
+    await sheet.longPress(sheet.kind('产品条款'));
+    await sheet.fileList.waitFor();
+    assert.equal(await arrowDirection(sheet.fileList.getByTestId('product-filelist-back')), 'left');
+    assert.equal(
+      await arrowDirection(sheet.fileList.getByTestId('product-filelist-read-0')),
+      'right',
+      '查看全文',
+    );
+    await sheet.fileList.getByTestId('product-filelist-back').click();
+    await sheet.fileList.waitFor({ state: 'detached' });
+
+    await sheet.poster(1).click();
+    const layer = sheet.posterLayer;
+    await layer.waitFor();
+    assert.equal(await arrowDirection(layer.getByTestId('poster-back')), 'left');
+    assert.equal(await arrowDirection(layer.getByTestId('poster-forward')), 'right');
+    await layer.getByTestId('poster-back').click();
+    await layer.getByTestId('poster-hint-0').waitFor();
+    assert.equal(await arrowDirection(layer.getByTestId('poster-hint-0')), 'down', '下拉查看全图');
+    await t.snapshot(preview.page, 'materials-arrows');
   },
 );
 

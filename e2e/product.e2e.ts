@@ -13,6 +13,8 @@ const ids = DEMO_PRODUCTS.map(item => item.itemid);
 const ordinary = DEMO_PRODUCTS.find(item => item.book === -1 && item.ratioRemark && !item.actlink)!;
 const halted = DEMO_PRODUCTS.find(item => item.isHaltSale === 1)!;
 const upcoming = DEMO_PRODUCTS.find(item => item.book === 0)!;
+const chipsOf = (item: (typeof DEMO_PRODUCTS)[number]): string[] =>
+  Array.isArray(item.showTags) ? item.showTags.map(String) : [];
 
 e2e(
   'a logged-out agent sees the Product tab: header, the first insert, then ten cards',
@@ -100,6 +102,63 @@ e2e('a card opens its product page; a halted one only says so', async t => {
   const web = webScreen(preview);
   await web.root.waitFor();
   await web.site.getByText(`/agent/dye/itemid/${open.itemid}`).waitFor();
+});
+
+e2e(
+  "a tap on a card's chips opens nothing and tracks nothing; a tap beside them opens the product",
+  async t => {
+    const preview = await openPreview(await t.session());
+    const product = await ProductTab.open(preview);
+    const drawn = await product.drawnRows();
+    const card = DEMO_PRODUCTS.find(
+      item => item.isHaltSale === 0 && chipsOf(item).length > 0 && drawn.includes(item.itemid),
+    )!;
+    const tracked: string[] = [];
+    preview.page.on('request', request => {
+      const url = new URL(request.url());
+      if (url.pathname === '/platform/itil/reportEvent') {
+        tracked.push(url.searchParams.get('evt') ?? '');
+      }
+    });
+    const chips = product.chips(card.itemid);
+    await chips.scrollIntoViewIfNeeded();
+    await chips.getByText(chipsOf(card)[0], { exact: true }).click();
+    await preview.page.waitForTimeout(800);
+    assert.equal(await preview.screen('WebScreen').count(), 0, 'a chip opens nothing');
+    assert.deepEqual(
+      tracked.filter(key => key.includes(`productlist_card_${card.itemid}`)),
+      [],
+      'a chip sends no tracking',
+    );
+
+    // the picture column beside the chips opens the product, as the rest of the body does
+    await product.body(card.itemid).click({ position: { x: 30, y: 30 } });
+    const web = webScreen(preview);
+    await web.root.waitFor();
+    await web.site.getByText(`/agent/dye/itemid/${card.itemid}`).waitFor();
+    assert.ok(tracked.some(key => key.includes(`productlist_card_${card.itemid}`)));
+  },
+);
+
+e2e('the Product tab shows its own gift packet, which opens the gift page', async t => {
+  const preview = await openPreview(await t.session());
+  const product = await ProductTab.open(preview);
+  await product.packet.waitFor();
+  const packet = (await product.packet.boundingBox())!;
+  const frame = (await preview.page.locator('iframe').first().boundingBox())!;
+  assert.ok(
+    packet.x > frame.x + frame.width / 2 && packet.y > frame.y + frame.height / 2,
+    'the packet floats at the lower right of the tab',
+  );
+  await t.snapshot(preview.page, 'product-packet');
+  await product.packet.getByTestId('new-person-packet-open').click();
+  const web = webScreen(preview);
+  await web.root.waitFor();
+  await web.site.locator('body').waitFor();
+  assert.match(
+    (await preview.app.locator('[data-app-webview="frame"]').getAttribute('src')) ?? '',
+    /\/index\/tsrPage\/poster$/,
+  );
 });
 
 e2e('the fee button opens the fee page over the list, without log-in', async t => {

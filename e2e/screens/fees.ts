@@ -18,6 +18,20 @@ export interface FeeSheet {
   /** taps a column title's filter icon and picks an option of its popup ("无" resets) */
   filterColumn(index: number, key: string, option: string): Promise<void>;
   filterIcon(index: number, key: string): Locator;
+  /** a column's popup box, while it is open */
+  filterBox(index: number, key: string): Locator;
+  /**
+   * Taps a column's filter icon and gives where its box was first drawn and where the icon
+   * stands, both in the app frame's own coordinates.
+   */
+  openFilterWatched(
+    index: number,
+    key: string,
+  ): Promise<{ box: { x: number; y: number }; icon: { x: number; y: number } }>;
+  /** a column's title cell, and its first drawn body cell */
+  titleCell(index: number, key: string): Locator;
+  bodyCell(index: number, key: string): Locator;
+  frozen(index: number): Locator;
   join(index: number): Locator;
   view(index: number): Locator;
   activity(index: number): Locator;
@@ -59,6 +73,39 @@ export function feeSheet(preview: PreviewPage): FeeSheet {
     },
     frozenCells: index => cells(app.getByTestId(`fee-frozen-${index}`)),
     filterIcon: (index, key) => app.getByTestId(`fee-filter-${index}-${key}`),
+    filterBox: (index, key) => app.getByTestId(`fee-filter-box-${index}-${key}`),
+    openFilterWatched: async (index, key) => {
+      const frame = preview.frame();
+      const boxId = `fee-filter-box-${index}-${key}`;
+      const iconId = `fee-filter-${index}-${key}`;
+      // the box's place at the moment it enters the page, before anything could move it
+      await frame.evaluate(id => {
+        const host = window as unknown as Record<string, unknown>;
+        host.__firstFilterBox = null;
+        const observer = new MutationObserver(() => {
+          const node = document.querySelector(`[data-testid="${id}"]`);
+          if (node) {
+            const rect = node.getBoundingClientRect();
+            host.__firstFilterBox = { x: rect.x, y: rect.y };
+            observer.disconnect();
+          }
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+      }, boxId);
+      await app.getByTestId(iconId).click();
+      await app.getByTestId(boxId).waitFor();
+      return frame.evaluate(id => {
+        const rect = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
+        const box = (window as unknown as Record<string, unknown>).__firstFilterBox as {
+          x: number;
+          y: number;
+        };
+        return { box, icon: { x: rect.x, y: rect.y } };
+      }, iconId);
+    },
+    titleCell: (index, key) => app.getByTestId(`fee-title-${index}-${key}`),
+    bodyCell: (index, key) => app.getByTestId(`fee-cell-${index}-${key}`).first(),
+    frozen: index => app.getByTestId(`fee-frozen-${index}`),
     filterColumn: async (index, key, option) => {
       await app.getByTestId(`fee-filter-${index}-${key}`).click();
       const box = app.getByTestId(`fee-filter-box-${index}-${key}`);

@@ -45,6 +45,48 @@ export class MaterialsSheet {
     return this.preview.app.getByTestId('product-upline');
   }
 
+  /** The poster layer's current slide, by its white dot. */
+  async currentPoster(): Promise<number> {
+    return this.posterLayer
+      .locator('[data-testid^="poster-dot-"]')
+      .evaluateAll(dots =>
+        dots.findIndex(dot => getComputedStyle(dot).backgroundColor === 'rgb(255, 255, 255)'),
+      );
+  }
+
+  /**
+   * Drags a finger across the poster carousel from right to left, through the browser's own
+   * touch input, as a swipe to the next poster.
+   */
+  async swipePosters(): Promise<void> {
+    const box = await this.posterLayer.getByTestId('poster-carousel').boundingBox();
+    if (!box) {
+      throw new Error('no carousel to swipe');
+    }
+    const page = this.preview.page;
+    const y = box.y + box.height / 3;
+    const from = box.x + box.width * 0.85;
+    const to = box.x + box.width * 0.15;
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: from, y }],
+      });
+      const steps = 12;
+      for (let i = 1; i <= steps; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: from + ((to - from) * i) / steps, y }],
+        });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    } finally {
+      await cdp.detach();
+    }
+  }
+
   /** Holds a finger on the locator as a long press. */
   async longPress(target: Locator): Promise<void> {
     const box = await target.boundingBox();

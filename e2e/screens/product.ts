@@ -52,6 +52,16 @@ export class ProductTab {
     return this.app.getByTestId(`product-open-${itemid}`);
   }
 
+  /** The card's row of feature chips. */
+  chips(itemid: string): Locator {
+    return this.app.getByTestId(`product-chips-${itemid}`);
+  }
+
+  /** The Product screen's own gift packet. */
+  get packet(): Locator {
+    return this.preview.screen('ProductScreen').getByTestId('new-person-packet');
+  }
+
   /** The "推广费" toggle and whether it says that fees are hidden. */
   toggle(): Locator {
     return this.app.getByTestId('product-header-tgf');

@@ -1,10 +1,11 @@
+import { DEMO_AGENT_NAME } from './demoAgent';
 import type { DemoPlatform, DemoRoutes } from './kit';
 
 /** The agent record that Home and My read, answered under `data.agent`. */
 export function agentRoutes({ agent, agentId, envelope, ifLoggedIn }: DemoPlatform): DemoRoutes {
   const agentInfo = {
     agentId,
-    truename: '演示经纪人',
+    truename: DEMO_AGENT_NAME,
     headurl: '',
     mobile: agent.mobile,
     level: 2,

@@ -5,6 +5,9 @@
  * 1, the app's own Product sheets, or 0, the platform's pages for them); the carrier token is what the simulated phone hands out after a
  * one-click log-in.
  */
+/** The demo agent's name, as "/agent/info" gives it and the poster card shows it. */
+export const DEMO_AGENT_NAME = '演示经纪人';
+
 export const DEMO_CARRIER_TOKEN = 'preview-carrier-token';
 /** The token of a SIM card whose number has no agent yet: one-click log-in registers it. */
 export const DEMO_NEW_SIM_TOKEN = 'preview-new-sim-token';

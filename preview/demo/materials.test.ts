@@ -57,3 +57,11 @@ test('the demo e-mail refuses one domain', async () => {
     errmsg: EMAIL_REFUSAL,
   });
 });
+
+test('the demo poster card is the logged-in agent of "/agent/info"', async () => {
+  const agentOf = (reply: unknown) =>
+    (reply as { data: { agent: Record<string, unknown> } }).data.agent;
+  const info = agentOf(await request({ url: '/agent/info', method: 'GET' }));
+  const card = agentOf(await request({ url: '/agent/getBusiCard', method: 'GET' }));
+  expect(card).toMatchObject({ showname: info.truename, mobile: info.mobile });
+});

@@ -1,4 +1,5 @@
 import type { PlatformReply, RecordedRequest } from '../../devserver/platformServer';
+import { DEMO_AGENT_NAME } from './demoAgent';
 import type { DemoPlatform, DemoRoutes } from './kit';
 
 /**
@@ -21,12 +22,15 @@ export const DEMO_POSTERS = [
 export const REFUSED_EMAIL_DOMAIN = '@refuse.example';
 export const EMAIL_REFUSAL = '该邮箱暂不支持接收资料';
 
-const AGENT_CARD = {
-  showname: '林晓',
-  mobile: '13800000001',
-  headurl: '/demo/materials/avatar.svg',
-  jobTitle: '资深保险顾问',
-};
+/** The poster card of the logged-in demo agent: the name and mobile of "/agent/info". */
+function agentCard(mobile: string): Record<string, string> {
+  return {
+    showname: DEMO_AGENT_NAME,
+    mobile,
+    headurl: '/demo/materials/avatar.svg',
+    jobTitle: '资深保险顾问',
+  };
+}
 
 function posterPicture(width: number, height: number, colour: string, label: string): string {
   return (
@@ -196,7 +200,7 @@ export function materialsRoutes({ agent, envelope, fields, ifLoggedIn }: DemoPla
         return itemid ? envelope(0, demoMaterials(itemid, request)) : envelope(1, null, '参数错误');
       }),
     'GET /agent/getBusiCard': request =>
-      ifLoggedIn(request, () => envelope(0, { agent: AGENT_CARD })),
+      ifLoggedIn(request, () => envelope(0, { agent: agentCard(agent.mobile) })),
     'POST /page/getProdutDataPdfFile': request =>
       ifLoggedIn(request, () => {
         const form = fields(request);

@@ -79,12 +79,21 @@ export default class ColumnFilter extends React.Component<ColumnFilterProps, Col
   }
 
   changeVisible = (): void => {
+    if (this.state.showSelectBox) {
+      this.setState({ showSelectBox: false });
+      return;
+    }
+    // the box hangs from the icon: it shows once the icon's place is known, never at 0,0
     this.icon.current?.measure((_x, _y, width, height, pageX, pageY) => {
-      if (this.mounted && Number.isFinite(pageX) && Number.isFinite(pageY)) {
-        this.setState({ pageX, pageY, width, height });
+      if (!this.mounted) {
+        return;
+      }
+      if (Number.isFinite(pageX) && Number.isFinite(pageY)) {
+        this.setState({ pageX, pageY, width, height, showSelectBox: true });
+      } else {
+        this.setState({ showSelectBox: true });
       }
     });
-    this.setState(state => ({ showSelectBox: !state.showSelectBox }));
   };
 
   handleSelect = (value: string): void => {

@@ -1,5 +1,6 @@
 import React from 'react';
-import { FlatList } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { FlatList, StyleSheet, View, type MeasureOnSuccessCallback } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { px } from '../../services/px';
 import CommissionTable, { COLUMN_HELP, LOCK_IDLE_MS } from './CommissionTable';
@@ -11,6 +12,17 @@ const titles = [
   { key: 'performance', name: '业绩系数' },
   { key: 'actRatio', name: '活动' },
 ];
+
+type Measured = { measure(answer: MeasureOnSuccessCallback): void };
+
+/** The platform's measurement of every view: the icons stand at `pageX`, `pageY`. */
+function measureAt(pageX: number, pageY: number) {
+  return jest
+    .spyOn(View.prototype as unknown as Measured, 'measure')
+    .mockImplementation(answer => answer(0, 0, 16, 16, pageX, pageY));
+}
+
+afterEach(() => jest.restoreAllMocks());
 
 function table(overrides: Partial<React.ComponentProps<typeof CommissionTable>> = {}) {
   const rows: CommissionRow[] = combineCell({
@@ -66,6 +78,7 @@ describe('CommissionTable', () => {
   });
 
   test('a help icon opens its record; a chosen value and "无" reach the sheet', () => {
+    measureAt(100, 200);
     const props = table();
     fireEvent.press(screen.getByTestId('fee-help-0-performance'));
     expect(props.showDoubt).toHaveBeenCalledWith(COLUMN_HELP.performance);
@@ -76,6 +89,22 @@ describe('CommissionTable', () => {
     fireEvent.press(screen.getByTestId('fee-filter-0-itemName'));
     fireEvent.press(screen.getByTestId('fee-filter-option-无'));
     expect(props.resetList).toHaveBeenCalledWith(0, 'itemName');
+  });
+
+  test('the popup box shows only once the icon has been measured, hanging from its place', () => {
+    let answer: MeasureOnSuccessCallback | undefined;
+    jest.spyOn(View.prototype as unknown as Measured, 'measure').mockImplementation(measured => {
+      answer = measured;
+    });
+    table();
+    fireEvent.press(screen.getByTestId('fee-filter-0-performance'));
+    expect(screen.queryByTestId('fee-filter-box-0-performance')).toBeNull();
+    act(() => answer?.(0, 0, 16, 16, 100, 200));
+    const box = screen.getByTestId('fee-filter-box-0-performance');
+    expect(StyleSheet.flatten(box.props.style)).toMatchObject({
+      top: 200 + px(40),
+      left: 100 - px(8),
+    });
   });
 
   test('the halves follow each other, and the lock frees itself without momentum', () => {
@@ -105,6 +134,33 @@ describe('CommissionTable', () => {
       jest.useRealTimers();
     }
   });
+});
+
+test.each([
+  [11, 100],
+  [12, 105],
+  [15, 120],
+])('a column whose text has %i characters is drawn %i wide, title and body', (length, width) => {
+  const long = '长'.repeat(length);
+  table({
+    titleData: [...titles, { key: 'note', name: '说明' }],
+    tableData: [{ itemName: 'A', performance: '1', actRatio: '1%', note: long }],
+    cellMaxWidth: 100,
+    textSize: 10,
+  });
+  // the nearest box around a node that sets a width
+  const widthOf = (node: ReactTestInstance | null): unknown => {
+    for (let at = node; at; at = at.parent) {
+      const set = StyleSheet.flatten(at.props.style)?.width;
+      if (set !== undefined) {
+        return set;
+      }
+    }
+    return undefined;
+  };
+  expect(widthOf(screen.getByTestId('fee-title-0-note'))).toBe(width);
+  expect(widthOf(within(screen.getByTestId('fee-body-0')).getByText(long))).toBe(width);
+  expect(widthOf(screen.getByTestId('fee-title-0-performance'))).toBe(100);
 });
 
 test.each([

@@ -233,7 +233,8 @@ export default function CommissionTable({
         <FlatList
           ref={frozen}
           testID={`fee-frozen-${idx}`}
-          style={{ width: widths[0], backgroundColor: firstColumnBackGroundColor }}
+          // a scroll view may shrink in its row: the frozen column keeps the first column's width
+          style={{ width: widths[0], flexShrink: 0, backgroundColor: firstColumnBackGroundColor }}
           data={frozenRows}
           keyExtractor={keyOf}
           nestedScrollEnabled
@@ -291,6 +292,7 @@ export default function CommissionTable({
                   return (
                     <View
                       key={column.key}
+                      testID={`fee-cell-${idx}-${column.key}`}
                       style={[styles.cell, border, { width: widths[i + 1], height: cellHeight }]}
                     >
                       <Text

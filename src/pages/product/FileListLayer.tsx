@@ -141,7 +141,7 @@ export function FileListLayer({
           >
             <Text style={styles.fileTitle}>{file.title}</Text>
             <View style={styles.actions}>
-              <View style={styles.read}>
+              <View style={styles.read} testID={`product-filelist-read-${index}`}>
                 <Text style={styles.readText}>查看全文</Text>
                 <Image source={arrowIcon} style={styles.arrow} />
               </View>

@@ -89,6 +89,7 @@ export default function LetterSelector({
               testID="letter-search"
               style={styles.searchInput}
               placeholder="请输入关键字搜索"
+              placeholderTextColor="#BBBBBB"
               returnKeyType="done"
               value={keyword}
               onChangeText={setKeyword}
@@ -167,7 +168,7 @@ const styles = StyleSheet.create({
   searchBar: { height: px(88), flexDirection: 'row', alignItems: 'center' },
   searchBarIos: { marginTop: px(44) },
   back: { width: px(40), justifyContent: 'center' },
-  backIcon: { width: px(20), height: px(36), transform: [{ rotate: '180deg' }] },
+  backIcon: { width: px(20), height: px(36) },
   searchBox: {
     flex: 1,
     maxWidth: px(690),

@@ -1,10 +1,10 @@
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { currentHost, type BridgeAnswer } from '../../../test/simulatedHost';
 import { px } from '../../services/px';
-import PosterLayer, { type PosterData } from './PosterLayer';
+import PosterLayer, { SWIPE_SETTLE_MS, type PosterData } from './PosterLayer';
 
 const server = setUpPlatformServer({ installHost: true });
 
@@ -106,6 +106,74 @@ describe('poster slides', () => {
   });
 });
 
+describe('the current slide', () => {
+  const swipeTo = (x: number) =>
+    fireEvent.scroll(screen.getByTestId('poster-carousel'), {
+      nativeEvent: { contentOffset: { x, y: 0 } },
+    });
+  const current = () =>
+    screen
+      .getAllByTestId(/^poster-dot-/)
+      .findIndex(dot => StyleSheet.flatten(dot.props.style).backgroundColor === '#FFFFFF');
+
+  test('follows a swipe once the offset has rested, without momentum events', async () => {
+    renderLayer();
+    swipeTo(px(480) * 0.6);
+    swipeTo(px(480));
+    expect(current()).toBe(0);
+    await pause(SWIPE_SETTLE_MS + 30);
+    expect(current()).toBe(1);
+    // the capture area draws the slide the finger left
+    expect(screen.getByTestId('poster-genposter-picture').props.source).toEqual({
+      uri: expect.stringMatching(/\/posters\/b\.png$/),
+    });
+  });
+
+  test('an arrow slides once, animated', () => {
+    renderLayer();
+    const carousel = screen.UNSAFE_getByType(ScrollView).instance as ScrollView;
+    const scrollTo = jest.spyOn(carousel, 'scrollTo');
+    scrollTo.mockClear();
+    fireEvent.press(screen.getByTestId('poster-forward'));
+    expect(scrollTo.mock.calls).toEqual([[{ x: px(480), y: 0, animated: true }]]);
+    expect(current()).toBe(1);
+  });
+});
+
+describe('the capture waits for each drawing of the picture', () => {
+  const storageCalls = () => currentHost().callsTo('/image/storage').length;
+
+  test.each([
+    ['a reopened layer, after a save', 'load', 'reopen'],
+    ['a return to a poster whose picture failed', 'error', 'return'],
+  ])('%s', async (_name, first, redraw) => {
+    const { ref, view } = renderLayer();
+    fireEvent(screen.getByTestId('poster-genposter-picture'), first);
+    fireEvent.press(screen.getByTestId('poster-save'));
+    expect(
+      await screen.findByText(first === 'load' ? '保存海报成功' : '保存海报失败'),
+    ).toBeTruthy();
+    const saved = storageCalls();
+    if (redraw === 'reopen') {
+      const props = { hide, posterData: posterData(), userInfo: card, curIndex: 0 };
+      view.rerender(<PosterLayer ref={ref} {...props} visible={false} />);
+      view.rerender(<PosterLayer ref={ref} {...props} visible />);
+    } else {
+      act(() => ref.current?.curIndexChange(1));
+      act(() => ref.current?.curIndexChange(0));
+    }
+    await pause(1100);
+    fireEvent.press(screen.getByTestId('poster-save'));
+    await pause(100);
+    // neither a capture of a picture not yet drawn nor a refusal of one that may load now
+    expect(storageCalls()).toBe(saved);
+    expect(screen.queryByTestId('poster-tip')).toBeNull();
+    pictureLoads();
+    await waitFor(() => expect(storageCalls()).toBe(saved + 1));
+    expect(await screen.findByText('保存海报成功')).toBeTruthy();
+  });
+});
+
 describe('saving', () => {
   test('a poster is captured as a PNG once its picture has drawn, without line breaks', async () => {
     renderLayer();
@@ -173,13 +241,39 @@ describe('saving', () => {
 
 describe('sharing', () => {
   test('the layer closes first and the picture goes to WeChat 300 ms later', async () => {
-    renderLayer();
-    pictureLoads();
-    fireEvent.press(screen.getByTestId('poster-share'));
-    await waitFor(() => expect(hide).toHaveBeenCalledTimes(1));
+    // promises settle between timers; nothing here waits on the network
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) {
+        await act(() => Promise.resolve());
+      }
+    };
+    jest.useFakeTimers();
     const host = currentHost();
-    expect(host.callsTo('/ui/dialog/showNewShareDialog')).toHaveLength(0);
-    await waitFor(() => expect(host.callsTo('/weixin/share')).toHaveLength(1));
+    try {
+      renderLayer();
+      pictureLoads();
+      let closed!: () => void;
+      hide.mockImplementation(() => new Promise<void>(resolve => (closed = resolve)));
+      fireEvent.press(screen.getByTestId('poster-share'));
+      await settle();
+      expect(hide).toHaveBeenCalledTimes(1);
+      // the wait starts once the layer has closed
+      await act(() => jest.advanceTimersByTimeAsync(1000));
+      expect(host.callsTo('/ui/dialog/showNewShareDialog')).toHaveLength(0);
+      closed();
+      await settle();
+      await act(() => jest.advanceTimersByTimeAsync(299));
+      await settle();
+      expect(host.callsTo('/ui/dialog/showNewShareDialog')).toHaveLength(0);
+      await act(() => jest.advanceTimersByTimeAsync(1));
+      await settle();
+      expect(host.callsTo('/ui/dialog/showNewShareDialog')).toHaveLength(1);
+      expect(host.callsTo('/weixin/share')).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
+    // the tracking record leaves on a real timer
+    await trackedKeys();
     expect(host.callsTo('/weixin/share')[0].data).toMatchObject({
       scene: 'friend',
       type: 'image',

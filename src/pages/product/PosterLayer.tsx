@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import {
   Dimensions,
   Image,
@@ -41,6 +41,8 @@ export const POSTER_TIP_MS = 1000;
 /** how long a save or share waits for the capture area's picture to load */
 export const PICTURE_WAIT_MS = 5000;
 export const SHARE_DELAY_MS = 300;
+/** a swipe's slide is read once the carousel's offset has rested this long */
+export const SWIPE_SETTLE_MS = 120;
 
 // design units of the 750-wide layout
 const SLIDE = 480;
@@ -101,9 +103,11 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
   private readonly genPoster = React.createRef<View>();
   private readonly genCode = React.createRef<View>();
   private tipTimer: ReturnType<typeof setTimeout> | null = null;
+  private settleTimer: ReturnType<typeof setTimeout> | null = null;
+  private carouselOffset = 0;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private live = true;
-  // pictures the capture area has drawn, and captures waiting for one
+  // what the capture area's picture, as drawn now, has done; a new drawing starts unknown
   private readonly loaded = new Set<string>();
   private readonly broken = new Set<string>();
   private readonly waiting = new Map<string, ((ok: boolean) => void)[]>();
@@ -112,6 +116,9 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
     this.live = false;
     if (this.tipTimer) {
       clearTimeout(this.tipTimer);
+    }
+    if (this.settleTimer) {
+      clearTimeout(this.settleTimer);
     }
     this.timers.forEach(timer => clearTimeout(timer));
     this.waiting.forEach(list => list.forEach(settle => settle(false)));
@@ -142,9 +149,20 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
     }, POSTER_TIP_MS);
   }
 
-  private pictureDrawn(uri: string, ok: boolean): void {
+  private pictureDrawn = (uri: string, ok: boolean): void => {
     (ok ? this.loaded : this.broken).add(uri);
     (ok ? this.broken : this.loaded).delete(uri);
+    this.settleWaiting(uri, ok);
+  };
+
+  /** The capture area's picture is gone: what it did says nothing of its next drawing. */
+  private pictureGone = (uri: string): void => {
+    this.loaded.delete(uri);
+    this.broken.delete(uri);
+    this.settleWaiting(uri, false);
+  };
+
+  private settleWaiting(uri: string, ok: boolean): void {
     const list = this.waiting.get(uri) ?? [];
     this.waiting.delete(uri);
     list.forEach(settle => settle(ok));
@@ -160,11 +178,15 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
     }
     return new Promise((resolve, reject) => {
       let done = false;
+      const timer = setTimeout(() => settle(false), PICTURE_WAIT_MS);
+      this.timers.add(timer);
       const settle = (ok: boolean) => {
         if (done) {
           return;
         }
         done = true;
+        clearTimeout(timer);
+        this.timers.delete(timer);
         if (ok) {
           resolve();
         } else {
@@ -172,7 +194,6 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
         }
       };
       this.waiting.set(uri, [...(this.waiting.get(uri) ?? []), settle]);
-      this.later(PICTURE_WAIT_MS).then(() => settle(false));
     });
   }
 
@@ -232,16 +253,22 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
   };
 
   curIndexChange = (index: number): void => {
-    const count = this.props.posterData.posters.length;
-    const next = Math.max(0, Math.min(count - 1, Math.trunc(index) || 0));
-    this.setState({ curIndex: next });
-    this.carousel.current?.scrollTo({ x: next * px(SLIDE), y: 0, animated: false });
+    this.moveTo(index, false);
   };
 
   slidePoster(direction: number): void {
-    const next = this.state.curIndex + (direction === 2 ? 1 : -1);
-    this.carousel.current?.scrollTo({ x: next * px(SLIDE), y: 0, animated: true });
-    this.curIndexChange(next);
+    this.moveTo(this.state.curIndex + (direction === 2 ? 1 : -1), true);
+  }
+
+  private slideIndex(index: number): number {
+    const count = this.props.posterData.posters.length;
+    return Math.max(0, Math.min(count - 1, Math.trunc(index) || 0));
+  }
+
+  private moveTo(index: number, animated: boolean): void {
+    const next = this.slideIndex(index);
+    this.setState({ curIndex: next });
+    this.carousel.current?.scrollTo({ x: next * px(SLIDE), y: 0, animated });
   }
 
   showBetch(which: number): void {
@@ -252,11 +279,29 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
     }
   }
 
-  private onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
-    const page = Math.round(event.nativeEvent.contentOffset.x / px(SLIDE));
-    if (page !== this.state.curIndex) {
-      this.curIndexChange(page);
+  /** The slide a finger left the carousel on becomes the current one; nothing is scrolled. */
+  private settleOn(offset: number): void {
+    if (this.settleTimer) {
+      clearTimeout(this.settleTimer);
+      this.settleTimer = null;
     }
+    const page = this.slideIndex(Math.round(offset / px(SLIDE)));
+    if (this.live && page !== this.state.curIndex) {
+      this.setState({ curIndex: page });
+    }
+  }
+
+  // the browser sends no momentum events: the offset is read once it has come to rest
+  private onCarouselScroll = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.carouselOffset = event.nativeEvent.contentOffset.x;
+    if (this.settleTimer) {
+      clearTimeout(this.settleTimer);
+    }
+    this.settleTimer = setTimeout(() => this.settleOn(this.carouselOffset), SWIPE_SETTLE_MS);
+  };
+
+  private onSwipe = (event: NativeSyntheticEvent<NativeScrollEvent>): void => {
+    this.settleOn(event.nativeEvent.contentOffset.x);
   };
 
   private onCarouselLayout = (): void => {
@@ -365,14 +410,12 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
         testID="poster-genposter"
         pointerEvents="none"
       >
-        <Image
+        <CapturePicture
           key={uri}
-          source={{ uri }}
-          style={{ width: px(CAPTURE_WIDTH), height: px(height) }}
-          resizeMode="stretch"
-          onLoad={() => this.pictureDrawn(uri, true)}
-          onError={() => this.pictureDrawn(uri, false)}
-          testID="poster-genposter-picture"
+          uri={uri}
+          height={px(height)}
+          onDrawn={this.pictureDrawn}
+          onGone={this.pictureGone}
         />
         {this.renderCard(true)}
       </View>
@@ -423,6 +466,8 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
               showsHorizontalScrollIndicator={false}
               contentOffset={{ x: curIndex * px(SLIDE), y: 0 }}
               onLayout={this.onCarouselLayout}
+              scrollEventThrottle={16}
+              onScroll={this.onCarouselScroll}
               onMomentumScrollEnd={this.onSwipe}
               style={styles.carousel}
               testID="poster-carousel"
@@ -491,6 +536,31 @@ export default class PosterLayer extends React.PureComponent<PosterLayerProps, P
       </Modal>
     );
   }
+}
+
+/** The capture area's poster picture; it reports what it did, and when it is gone. */
+function CapturePicture({
+  uri,
+  height,
+  onDrawn,
+  onGone,
+}: {
+  uri: string;
+  height: number;
+  onDrawn: (uri: string, ok: boolean) => void;
+  onGone: (uri: string) => void;
+}): React.JSX.Element {
+  useEffect(() => () => onGone(uri), [uri, onGone]);
+  return (
+    <Image
+      source={{ uri }}
+      style={{ width: px(CAPTURE_WIDTH), height }}
+      resizeMode="stretch"
+      onLoad={() => onDrawn(uri, true)}
+      onError={() => onDrawn(uri, false)}
+      testID="poster-genposter-picture"
+    />
+  );
 }
 
 const cardSmall = StyleSheet.create({

@@ -148,6 +148,14 @@ describe('a tap tracks its key, then acts', () => {
     check(handlers, shown);
   });
 
+  test('a tap on a chip opens nothing and tracks nothing', async () => {
+    const handlers = renderCard({ ...base, showTags: ['保证续保', '0免赔'] });
+    fireEvent.press(screen.getByText('0免赔'));
+    await new Promise(resolve => setTimeout(resolve, 150));
+    expect(tracked()).toEqual([]);
+    expect(handlers.onPress).not.toHaveBeenCalled();
+  });
+
   test('上线通知我 subscribes this product, marks its card and opens the launch layer', async () => {
     const handlers = renderCard({ ...base, book: 0, bookAll: '1' });
     expect(screen.getByTestId('product-fee-A 1')).toHaveTextContent('已订阅上线通知');

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import LinearGradient from 'react-native-linear-gradient';
 import { Text } from '../../components/Text';
 import { toast } from '../../components/toast';
@@ -202,19 +202,22 @@ export default class ProductCard extends React.PureComponent<ProductCardProps> {
                 </Text>
               ) : null}
               {chips.length > 0 ? (
-                <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.chips}>
-                  {chips.map((chip, n) => (
-                    <LinearGradient
-                      key={n}
-                      colors={['#FFF9F0', '#FDF4E6']}
-                      start={{ x: 0, y: 0 }}
-                      end={{ x: 1, y: 0 }}
-                      style={styles.chip}
-                    >
-                      <Text style={styles.chipText}>{chip}</Text>
-                    </LinearGradient>
-                  ))}
-                </ScrollView>
+                // the row claims a plain tap, so it never reaches the body's press
+                <Pressable testID={`product-chips-${id}`} onPress={ignoreTap} style={styles.chips}>
+                  <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+                    {chips.map((chip, n) => (
+                      <LinearGradient
+                        key={n}
+                        colors={['#FFF9F0', '#FDF4E6']}
+                        start={{ x: 0, y: 0 }}
+                        end={{ x: 1, y: 0 }}
+                        style={styles.chip}
+                      >
+                        <Text style={styles.chipText}>{chip}</Text>
+                      </LinearGradient>
+                    ))}
+                  </ScrollView>
+                </Pressable>
               ) : null}
               <View style={styles.priceRow}>
                 {price ? (
@@ -279,6 +282,9 @@ export default class ProductCard extends React.PureComponent<ProductCardProps> {
     );
   }
 }
+
+
+function ignoreTap(): void {}
 
 const styles = StyleSheet.create({
   wrap: { marginBottom: px(24) },

@@ -207,6 +207,31 @@ describe('paging by scrolling', () => {
     expect(listRequests().map(f => f.get('page'))).toEqual(['1', '1']);
   });
 
+  test('a filter change during a pull pages on without waiting for the discarded pull', async () => {
+    // the first filter's page 2 answers late; every other page at once
+    server.handler = platform(request => {
+      const reply = (catalogue(30) as (r: RecordedRequest) => PlatformReply)(request);
+      const f = form(request);
+      return f.get('page') === '2' && !f.has('codes[insuranceTypes][]')
+        ? { ...reply, delayMs: 1200 }
+        : reply;
+    });
+    const { ref, rerender } = renderList();
+    await waitFor(() => expect(bottomLine()).toBe(MORE_TEXT));
+    scroll(ref, 2200);
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
+    rerender({ filterType: { insuranceTypes: ['31'] } });
+    await waitFor(() => expect(bottomLine()).toBe(MORE_TEXT));
+    scroll(ref, 2300);
+    await waitFor(() => expect(listRequests()).toHaveLength(4));
+    expect(listRequests().map(f => `${f.get('page')} ${f.get('codes[insuranceTypes][]')}`)).toEqual(
+      ['1 null', '2 null', '1 31', '2 31'],
+    );
+    // the late answer of the discarded pull adds nothing
+    await pause(1200);
+    expect(ref.current?.state.productList).toHaveLength(20);
+  });
+
   test('a failed next page keeps the cards, says so and stops paging', async () => {
     const { ref } = renderList();
     await waitFor(() => expect(bottomLine()).toBe(MORE_TEXT));

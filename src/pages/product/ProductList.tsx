@@ -127,6 +127,8 @@ export default class ProductList extends React.Component<ProductListProps, Produ
   }
 
   private startReload(): void {
+    // a pull under way is discarded with its answer, which may never come
+    this.pulling = false;
     this.setState(state => ({
       curAdvertise: getShowAdvertise(state.allAdvertises, insertKinds(this.props.filterType)),
       page: 1,
@@ -226,11 +228,11 @@ export default class ProductList extends React.Component<ProductListProps, Produ
       logger.warn(TAG, 'the product list failed', error);
       page = null;
     }
-    if (isPull) {
-      this.pulling = false;
-    }
     if (seq !== this.requestSeq) {
       return;
+    }
+    if (isPull) {
+      this.pulling = false;
     }
     if (page) {
       this.props.changeProductLength(page.total);

@@ -1,7 +1,8 @@
 import React from 'react';
 import { Image } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
 import App from '../../app/App';
 import { getBaodanUrl } from '../../services/env';
 import { store, updateLogin, updateTgf, updateUserInfo } from '../../services/store';
@@ -99,11 +100,21 @@ describe('the materials sheet on the Product screen', () => {
     });
     expect(server.requests.filter(r => r.path === '/agent/getBusiCard')).toHaveLength(1);
     expect(server.requests.find(r => r.path === '/agent/getBusiCard')?.method).toBe('GET');
-    // the QR link carries the agent id, and no size is asked for it
+    // no size is asked for the QR entry
     const asked = (Image.getSize as jest.Mock).mock.calls.map(call => call[0]);
     expect(asked).toHaveLength(2);
     expect(asked.some(uri => uri.includes('/insurance/detail'))).toBe(false);
-    expect(getBaodanUrl('/insurance/detail/id/5/chn/zel_42')).toContain('zel_42');
+  });
+
+  test.each([
+    [42, '/insurance/detail/id/5/chn/zel_42'],
+    ['a/7 b', '/insurance/detail/id/5/chn/zel_a%2F7%20b'],
+  ])('the QR code of agent %j links %s on the policy-service site', async (agentId, link) => {
+    store.dispatch(updateUserInfo({ agentId, grey: { webviewLayer: 1 } }));
+    await openProductTab();
+    fireEvent.press(screen.getByTestId('product-ziliao-5'));
+    const thumb = await screen.findByTestId('product-materials-qrcode');
+    expect(within(thumb).UNSAFE_getByType(QRCode).props.value).toBe(getBaodanUrl(link));
   });
 
   test.each([

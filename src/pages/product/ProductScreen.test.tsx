@@ -1,7 +1,7 @@
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import App from '../../app/App';
 import { navigationRef, rootNavigation } from '../../navigation/navigationService';
 import { appConstants } from '../../services/appConstants';
@@ -181,6 +181,26 @@ describe('what the cards open', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Web'));
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
       param: { url: getUrl('/agent/dye/itemid/A%201') },
+    });
+  });
+});
+
+describe('the gift packet', () => {
+  const gift = json({
+    ret: 0,
+    data: { showButton: true, freshMenData: { freshMenUrl: '/index/tsrPage/gift' } },
+  });
+
+  test('the Product screen shows its own copy, which opens the gift page', async () => {
+    server.handler = platform({ 'POST /index/getLayerData': gift });
+    await openProductTab();
+    const product = screen.getByTestId('screen-ProductScreen');
+    await waitFor(() => expect(within(product).getByTestId('new-person-packet')).toBeTruthy());
+    expect(within(product).getByText('新人礼包')).toBeTruthy();
+    fireEvent.press(within(product).getByTestId('new-person-packet-open'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Web'));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      param: { url: getUrl('/index/tsrPage/gift') },
     });
   });
 });

@@ -2,7 +2,7 @@ import React, { useContext, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, View, type NativeScrollEvent } from 'react-native';
 import { ReactReduxContext } from 'react-redux';
 import type { StackNavigationOptions } from '@react-navigation/stack';
-import type { Dispatch } from 'redux';
+import type { Dispatch, Store } from 'redux';
 import type {
   FocusCause,
   LegacyNavigation,
@@ -15,6 +15,7 @@ import { backHandlerHOC } from '../../components/backHandlerHOC';
 import BookConfirmLayer from '../../components/book/BookConfirmLayer';
 import BookLayer from '../../components/book/BookLayer';
 import ContractSignReminder from '../../components/ContractSignReminder';
+import { NewPersonPacket } from '../../components/NewPersonPacket';
 import type PageScrollList from '../../components/PageScrollList';
 import { statusBar } from '../../components/statusBar';
 import { currentAgentId, usesNativeLayers } from '../../services/agentRecords';
@@ -91,6 +92,8 @@ export function searchHint(hint: string): string {
 export interface ProductScreenProps extends ScreenProps {
   global: GlobalState;
   dispatch: Dispatch<GlobalAction>;
+  /** the store the screen reads, handed on to its store-bound layers */
+  store: Store;
 }
 
 interface ProductScreenState {
@@ -643,6 +646,11 @@ class ProductScreen extends BasePage<ProductScreenProps, ProductScreenState> {
           userInfo={this.state.busiCardInfo}
           curIndex={this.state.LayerPosterIndex}
         />
+        <NewPersonPacket
+          isLogin={global.isLogin === true}
+          onPress={this.onPress}
+          store={this.props.store}
+        />
         <InterceptLayer ref={this.tipLayer} onPress={this.onPress} />
         <EmailLayer
           visible={this.state.emailLayerVisible}
@@ -704,12 +712,20 @@ const BackHandledProductScreen = backHandlerHOC(ProductScreen);
  * own store, so the screen also mounts under navigators drawn without a provider.
  */
 function ProductScreenContainer(props: ScreenProps): React.JSX.Element {
-  const target = useContext(ReactReduxContext)?.store ?? store;
+  // the app's store is typed by its own actions; connect takes any store
+  const target: Store = useContext(ReactReduxContext)?.store ?? (store as unknown as Store);
   const global = useSyncExternalStore(
     target.subscribe,
     () => (target.getState() as RootState).global,
   );
-  return <BackHandledProductScreen {...props} global={global} dispatch={target.dispatch} />;
+  return (
+    <BackHandledProductScreen
+      {...props}
+      global={global}
+      dispatch={target.dispatch}
+      store={target}
+    />
+  );
 }
 ProductScreenContainer.navigationOptions = ProductScreen.navigationOptions;
 

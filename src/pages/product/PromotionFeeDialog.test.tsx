@@ -1,4 +1,5 @@
 import React from 'react';
+import { View, type MeasureOnSuccessCallback } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
@@ -69,6 +70,7 @@ const settle = () => act(() => new Promise(resolve => setTimeout(resolve, 20)));
 const slid = () => act(() => new Promise(resolve => setTimeout(resolve, 350)));
 
 afterEach(slid);
+afterEach(() => jest.restoreAllMocks());
 
 describe('opening', () => {
   test('shows the cut title, the period, the ticket and the table', async () => {
@@ -92,6 +94,13 @@ describe('opening', () => {
     const data = feeData();
     const before = JSON.stringify(data);
     await openSheet(data);
+    // the filter's box hangs from its icon, which the platform measures
+    jest
+      .spyOn(
+        View.prototype as unknown as { measure(answer: MeasureOnSuccessCallback): void },
+        'measure',
+      )
+      .mockImplementation(answer => answer(0, 0, 16, 16, 100, 200));
     fireEvent.press(screen.getByTestId('fee-title-0-itemName'));
     fireEvent.press(screen.getByTestId('fee-filter-option-乙'));
     expect(screen.queryByText('1.0')).toBeNull();

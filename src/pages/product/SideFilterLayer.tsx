@@ -398,6 +398,7 @@ function NumericInput({
           keyboardType="numeric"
           returnKeyType="done"
           placeholder={spec.inputText}
+          placeholderTextColor="#BBBBBB"
           defaultValue={value}
           onChangeText={apply}
         />

@@ -273,10 +273,15 @@ describe('sizes', () => {
     expect(columnWidths(columns, list, 100, 10)).toEqual([120, 100]);
   });
 
+  // a 690-unit sheet; turned, a screen 1000 high under a 40-unit status bar
   test.each([
     [3, false, 230],
+    [4, false, 172.5],
+    [5, false, 172.5],
     [6, false, 172.5],
     [5, true, (1000 - 40 - 120) / 5],
+    [7, true, 120],
+    [8, true, 129.571],
     [9, true, (1000 - 40 - 60) / 7 + 1],
   ])('%i columns, full screen %s', (n, all, width) => {
     expect(cellMaxWidth(n, all, { px: l => l, screenH: 1000, statusBarH: 40 })).toBeCloseTo(width);
