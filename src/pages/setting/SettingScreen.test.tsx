@@ -8,11 +8,12 @@ import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../../test/simulatedHost';
 import { createContainer } from '../../app/navigation/RootStack';
-import { navigationRef } from '../../navigation/navigationService';
+import { navigationRef, rootNavigation } from '../../navigation/navigationService';
 import { toast, ToastHost } from '../../components/toast';
 import { getConfig } from '../../services/config';
 import { getLoginStatus, getUrl, setLoginStatus } from '../../services/env';
 import { store, updateApp, updateLogin, updateUserInfo } from '../../services/store';
+import WebScreen from '../../web/WebScreen';
 
 const server = setUpPlatformServer();
 let host: SimulatedHost;
@@ -109,6 +110,11 @@ async function openSetting(): Promise<void> {
   act(() => navigationRef.navigate('Setting' as never));
   await screen.findByTestId('screen-SettingScreen');
   await mounted();
+}
+
+function stackNames(): string[] {
+  const state = navigationRef.getRootState() as unknown as { routes: { name: string }[] };
+  return state.routes.map(route => route.name);
 }
 
 function currentRoute() {
@@ -231,6 +237,33 @@ describe('the header', () => {
     expect(screen.getByTestId('header-btn-back')).toHaveTextContent('返回');
     fireEvent.press(screen.getByTestId('header-btn-back'));
     await waitFor(() => expect(currentRoute().name).toBe('Home'));
+  });
+});
+
+describe('gone back to from a platform page', () => {
+  function webScreen(): WebScreen {
+    return screen.UNSAFE_getByType(WebScreen as never).instance as WebScreen;
+  }
+
+  // the e-sign page's return, a layer's navigation and a screen's own navigate all come back here
+  test.each<[string, () => void]>([
+    ['reLaunch', () => webScreen().reLaunch('Setting', { from: 'sign' })],
+    ['the navigation service', () => rootNavigation.navigate('Setting', { param: { from: 'sign' } })],
+    [
+      "a screen's navigate",
+      () => webScreen().props.navigation.navigate('Setting', { param: { from: 'sign' } }),
+    ],
+  ])('by %s, it keeps 设置 and 返回 and takes the new param', async (_name, back) => {
+    await openSetting();
+    fireEvent.press(screen.getByTestId('setting-info-detail'));
+    await waitFor(() => expect(currentRoute().name).toBe('Web'));
+    act(back);
+    await waitFor(() => expect(currentRoute().name).toBe('Setting'));
+    expect(stackNames()).toEqual(['Index', 'Setting']);
+    expect(currentRoute().params?.param).toEqual({ from: 'sign' });
+    await waitFor(() => expect(screen.queryByTestId('screen-WebScreen')).toBeNull());
+    expect(screen.getByText('设置')).toBeTruthy();
+    expect(screen.getByTestId('header-btn-back')).toHaveTextContent('返回');
   });
 });
 
