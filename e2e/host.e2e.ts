@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { BROWSER_HOST_KEY } from '../src/services/nativeModules.web';
+import { stackHeader } from './screens/header';
 import { openPreview } from './screens/preview';
+import { openPlatformPage, webScreen } from './screens/web';
 import { e2e } from './runner';
 
 const SHARE_DIALOG = {
@@ -73,6 +75,24 @@ e2e('a native message sent from the panel reaches the app’s listeners', async 
   await preview.panel.sendNativeMessage('/native/openUrl', '{not json');
   await preview.page.getByText('The data is not JSON.').waitFor();
 });
+
+e2e(
+  '"/native/openUrl" from the panel opens its page over the one showing, with its title and 返回; back shows the first',
+  async t => {
+    const preview = await openPreview(await t.session());
+    const header = stackHeader(preview);
+    await openPlatformPage(preview, '/index/tsrPage/claim');
+    await header.title('理赔服务').waitFor();
+    await preview.panel.sendNativeMessage('/native/openUrl', '{"url": "/index/tsrPage/afterSale"}');
+    const second = webScreen(preview);
+    await second.site.getByRole('heading', { name: '售后服务' }).waitFor();
+    await header.title('售后服务').waitFor();
+    await header.backLabel.waitFor();
+    await header.back.click();
+    await header.title('理赔服务').waitFor();
+    await preview.screen('WebScreen').nth(1).waitFor({ state: 'detached' });
+  },
+);
 
 e2e(
   'the update check from the panel offers the demo version once it is declined no more',

@@ -3,6 +3,7 @@ import { NOT_FOUND_TITLE } from '../preview/demo/pages';
 import { e2e } from './runner';
 import { openKitBench, openWebViewBench } from './screens/benches';
 import { missingGlyphs } from './screens/glyphs';
+import { stackHeader } from './screens/header';
 import { openPreview } from './screens/preview';
 import { openPlatformPage, webScreen } from './screens/web';
 
@@ -128,3 +129,22 @@ e2e('the Web route’s header title sits on the line of its buttons', async t =>
     `the title's middle is ${back - title} px above the buttons'`,
   );
 });
+
+e2e(
+  'a second platform page from the panel opens over the first with its title and 返回; back shows the first',
+  async t => {
+    const preview = await openPreview(await t.session());
+    const header = stackHeader(preview);
+    await openPlatformPage(preview, '/index/tsrPage/claim');
+    await header.title('理赔服务').waitFor();
+    await openPlatformPage(preview, '/index/tsrPage/afterSale');
+    await header.title('售后服务').waitFor();
+    await header.backLabel.waitFor();
+    assert.equal(await preview.screen('WebScreen').count(), 2, 'the first page stays below');
+    await t.snapshot(preview.page, 'second-page');
+    await header.back.click();
+    await header.title('理赔服务').waitFor();
+    await header.backLabel.waitFor();
+    await preview.screen('WebScreen').nth(1).waitFor({ state: 'detached' });
+  },
+);

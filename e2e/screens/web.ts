@@ -1,7 +1,10 @@
 import type { FrameLocator, Locator } from 'playwright-core';
 import type { PreviewPage } from './preview';
 
-/** The app's `Web` route: "screen-WebScreen" with the platform page in its web view. */
+/**
+ * The app's `Web` route: "screen-WebScreen" with the platform page in its web view. With
+ * several `Web` screens on the stack, the one in front (the last drawn).
+ */
 export interface WebScreen {
   root: Locator;
   /** the page inside the route's web view */
@@ -18,13 +21,14 @@ export interface WebScreen {
 }
 
 export function webScreen(preview: PreviewPage): WebScreen {
-  const site = preview.app.frameLocator('[data-app-webview="frame"]');
+  const root = preview.screen('WebScreen').last();
+  const site = root.locator('[data-app-webview="frame"]').contentFrame();
   const screen: WebScreen = {
-    root: preview.screen('WebScreen'),
+    root,
     site,
     title: text => preview.app.getByRole('heading', { name: text, exact: true }),
-    headerButton: key => preview.app.getByTestId(`header-btn-${key}`),
-    back: preview.app.getByTestId('header-btn-back'),
+    headerButton: key => preview.app.getByTestId(`header-btn-${key}`).last(),
+    back: preview.app.getByTestId('header-btn-back').last(),
     ready: async () => {
       await screen.root.waitFor();
       await site.locator('body[data-bridge="ready"]').waitFor();

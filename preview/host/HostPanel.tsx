@@ -338,7 +338,7 @@ export function HostPanel({
 
       <section>
         <h2>Platform page</h2>
-        <p className="lead">Not a phone feature: opens a demo platform page in the Web route.</p>
+        <p className="lead">Not a phone feature: opens a demo platform page in a new Web screen.</p>
         <label>
           path
           <input

@@ -97,11 +97,18 @@ function cookieLine(cookie: NativeCookie): string | null {
   return parts.join('; ');
 }
 
+/** A copy of JSON data made in this window, as data from the phone's host would be. */
+function ownRealm(data: unknown): unknown {
+  return data === undefined ? undefined : JSON.parse(JSON.stringify(data));
+}
+
 /**
  * The phone in the browser: ApiModule, HotUpdate and native messages, with every call shown
  * in the host panel. The browser is the HTTP client, so the cookie store is the page's own.
  */
-export function createBrowserHost(realFetch: typeof fetch = window.fetch.bind(window)): PreviewHost {
+export function createBrowserHost(
+  realFetch: typeof fetch = window.fetch.bind(window),
+): PreviewHost {
   const records: HostRecord[] = [];
   const dialogs: HostDialog[] = [];
   const panelListeners = new Set<() => void>();
@@ -234,8 +241,10 @@ export function createBrowserHost(realFetch: typeof fetch = window.fetch.bind(wi
       changed();
     },
     sendNativeMessage: message => {
-      note('message', message.url, message.data);
-      messageListeners.forEach(listener => listener(message));
+      // The panel's window made the data; the app takes only plain records of its own realm.
+      const own: NativeMessage = { url: message.url, data: ownRealm(message.data) };
+      note('message', own.url, own.data);
+      messageListeners.forEach(listener => listener(own));
     },
     logs,
   };

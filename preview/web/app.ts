@@ -16,9 +16,10 @@ const launchProps: LaunchProps = {
   brokage: 'QMV',
 };
 
-// For the panel, beyond what a phone offers: a platform page opened in the Web route.
+// For the panel, beyond what a phone offers: a platform page opened in a new Web screen, over
+// the one that may show, as every entry of the app opens Web.
 const previewApp: PreviewApp = {
-  openPage: url => rootNavigation.navigate('Web', { param: { url } }),
+  openPage: url => rootNavigation.push('Web', { param: { url } }),
   openRoute: name => {
     if (!isRouteName(name)) {
       return false;

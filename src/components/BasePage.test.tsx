@@ -169,7 +169,11 @@ describe('reLaunch, replaceTo and navigateBack', () => {
     expect(stackNames()).toEqual(['Index', 'Setting', 'Web', 'Order']);
     await run(() => instanceOf(SettingScreen).reLaunch('Setting', { again: true }));
     expect(stackNames()).toEqual(['Index', 'Setting']);
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ param: { again: true } });
+    // the new param replaces the old one; what the screen set for its header stays
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      param: { again: true },
+      navigationTitle: '设置',
+    });
   });
 
   test('reLaunch of a route the stack does not hold opens it', async () => {

@@ -21,8 +21,9 @@ export type RouteParams = Record<string, unknown>;
 /**
  * A navigate action for a route name, with the older API's meaning: when the stack already
  * holds the route it goes back to it, else it opens it. A bare tab name reaches the nested
- * tab through `Index`, which keeps its own parameters (the launch values); the tab's own
- * parameters are merged too, so what its screen set (its header's) outlives a visit elsewhere.
+ * tab through `Index`, which keeps its own parameters (the launch values). The parameters
+ * of a route gone back to are merged, a tab's and a stack screen's alike: the new `param`
+ * replaces the old one, and what the screen set (its title and buttons) stays.
  */
 export function navigateAction(name: RouteName, params?: RouteParams) {
   if (isTabRoute(name)) {
@@ -32,7 +33,7 @@ export function navigateAction(name: RouteName, params?: RouteParams) {
       { pop: true, merge: true },
     );
   }
-  return CommonActions.navigate(name, params, { pop: true });
+  return CommonActions.navigate(name, params, { pop: true, merge: true });
 }
 
 export function pushAction(name: RouteName, params?: RouteParams) {

@@ -21,7 +21,7 @@ import type { ScreenProps } from '../navigation/legacy';
 import type { LegacySubscription } from '../navigation/legacy';
 import { isRouteName } from '../navigation/routes';
 import { AppWebView, type AppWebViewHandle } from '../components/AppWebView';
-import BasePage, { basePageOptions, type HeaderButton } from '../components/BasePage';
+import BasePage, { type HeaderButton } from '../components/BasePage';
 import {
   NAVIGATION_CONTENT_HEIGHT,
   getBottomSafeAreaHeight,
@@ -40,7 +40,6 @@ import type { NavigationBarInfo, PageButton, PageHost } from './pageHost';
 import { PageMessageDispatcher } from './pageMessages';
 import { PageWebViewControl } from './pageWebView';
 import { ProgressBar } from './ProgressBar';
-import { alignedHeaderTitle } from './webHeaderTitle';
 
 interface State {
   /** what the web view loads; only http(s) pages load at all */
@@ -67,9 +66,6 @@ const TAG = 'WebScreen';
 
 /** The `Web` route: one page in a web view below the navigation bar. */
 export default class WebScreen extends BasePage<ScreenProps, State> {
-  static navigationOptions: typeof BasePage.navigationOptions = props =>
-    alignedHeaderTitle(basePageOptions(props), props.navigationOptions);
-
   _isMounted = false;
   _loading = false;
   title = '';

@@ -44,9 +44,18 @@ export const defaultNavigationOptions: StackNavigationOptions = {
   },
   headerTintColor: '#000',
   headerTitleAlign: 'center',
-  headerTitleStyle: { fontSize: 17, flex: 1, textAlign: 'center' },
+  headerTitleStyle: {
+    fontSize: 17,
+    flex: 1,
+    textAlign: 'center',
+    // In a browser the title fills the bar's height with its text at the top, above the back
+    // label on the bar's middle line; the bar's line height puts both on one centre line.
+    ...(Platform.OS === 'web' ? { lineHeight: px(100) } : null),
+  },
   headerTitleAllowFontScaling: false,
   headerBackImage: BackImage,
+  // the navigator shows the back label on iOS only unless told
+  headerBackButtonDisplayMode: 'default',
   headerBackTitle: '返回',
   headerBackTruncatedTitle: '返回',
   headerBackTitleStyle: { lineHeight: px(100), fontSize: 17, color: '#333' },

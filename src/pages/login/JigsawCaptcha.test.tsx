@@ -6,11 +6,13 @@ import {
   generateKeyPairSync,
   privateDecrypt,
 } from 'node:crypto';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Animated } from 'react-native';
+import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import type { RecordedRequest } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleFetches } from '../../../test/simulatedFetch';
 import { currentHost } from '../../../test/simulatedHost';
 import { toast, ToastHost } from '../../components/toast';
 import { getConfig } from '../../services/config';
@@ -87,14 +89,36 @@ function checks(): { r: unknown; iv: string | null }[] {
 
 const value = (animated: Animated.Value) =>
   (animated as unknown as { __getValue(): number }).__getValue();
-const wait = (ms: number) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
+
+// The piece moves into place over 100 ms; after a refusal it shakes in four 50 ms steps and
+// goes back 300 ms after the answer, over 60 ms.
+const PLACE_MS = 100;
+const SHAKE_PATH = [-3, 0, -3, 0];
+const SHAKE_STEP_MS = 50;
+const RETURN_AFTER_MS = 300;
+const RETURN_MS = 60;
+
+/** The shake's offset at the end of each step, from the moment the answer came. */
+async function shakePath(captcha: JigsawCaptcha): Promise<number[]> {
+  const path: number[] = [];
+  for (let step = 0; step < SHAKE_PATH.length; step++) {
+    await advance(SHAKE_STEP_MS);
+    // + 0 turns a rounded -0 into 0
+    path.push(Math.round(value(captcha.state.shakeX)) + 0);
+  }
+  return path;
+}
 
 beforeEach(() => {
+  useLoopbackFakeTimers();
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   challenges = 0;
   server.handler = captchaService();
 });
 afterEach(() => {
   act(() => toast.hide());
+  jest.clearAllTimers();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -114,8 +138,8 @@ function renderCaptcha() {
 /** Renders the captcha and waits for its challenge; `load` also loads both pictures. */
 async function opened(load = true) {
   const rendered = renderCaptcha();
-  await waitFor(() => expect(screen.getByTestId('jigsaw-front')).toBeTruthy());
-  await wait(150);
+  await answered(() => expect(screen.getByTestId('jigsaw-front')).toBeTruthy());
+  await advance(PLACE_MS);
   if (load) {
     loadPictures();
   }
@@ -223,13 +247,13 @@ describe('the challenge', () => {
     ],
     ['a d that is no JSON', () => ok({ iv: IV, d: aes('not json') })],
   ])('%s leaves the loading state, nothing thrown; closing still works', async (_name, init) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
     server.handler = captchaService(undefined, init);
     const { hide } = renderCaptcha();
-    await waitFor(() => expect(sent('/user/unionVerifyInit').length).toBeGreaterThan(0));
-    await wait(200);
+    // each of these ends in one "[Jigsaw]" line
+    await answered(() => expect(warn.mock.calls.map(call => call[0])).toContain('[Jigsaw]'));
+    await advance(PLACE_MS);
     expect(screen.getByTestId('jigsaw-loading')).toBeTruthy();
     expect(screen.queryByTestId('jigsaw-front')).toBeNull();
     expect(sent('/user/unionVerifyInit').length).toBeLessThanOrEqual(2);
@@ -244,7 +268,7 @@ describe('the drag', () => {
     const start = value(ref.current!.state.pieceX);
     fireEvent(screen.getByTestId('jigsaw-back'), 'load');
     drag('jigsaw-piece', [100, 200]);
-    await wait(100);
+    await advance(PLACE_MS);
     expect(value(ref.current!.state.pieceX)).toBe(start);
     expect(ref.current!.straceArr).toEqual([]);
     expect(sent('/user/unionVerifyCheck')).toEqual([]);
@@ -266,7 +290,7 @@ describe('the drag', () => {
     fireEvent(target, 'responderMove', touch(150, 123));
     expect(value(captcha.state.trackX)).toBeCloseTo(trackStart + 50);
     fireEvent(target, 'responderRelease', touch(150, 123));
-    await waitFor(() => expect(queryVerify).toHaveBeenCalledWith({ token: 'passed-1' }));
+    await answered(() => expect(queryVerify).toHaveBeenCalledWith({ token: 'passed-1' }));
     const [check] = checks();
     expect(check.iv).toBe(IV);
     expect(Object.keys(check.r as object)).toEqual([
@@ -293,10 +317,10 @@ describe('the drag', () => {
       [150, -123, 0],
     ]);
     expect(trace.every(p => typeof p.t === 'number' && p.t > 0)).toBe(true);
-    await waitFor(() => expect(tracked()).toContain('tsrapp_jigsaw_app_success*click'));
+    await answered(() => expect(tracked()).toContain('tsrapp_jigsaw_app_success*click'));
     // passed: touches stay ignored
     drag('jigsaw-piece', [100, 200]);
-    await wait(400);
+    await advance(RETURN_AFTER_MS + RETURN_MS);
     expect(sent('/user/unionVerifyCheck')).toHaveLength(1);
   });
 
@@ -308,7 +332,7 @@ describe('the drag', () => {
     fireEvent(target, 'responderMove', touch(40));
     expect(value(ref.current!.state.pieceX)).toBeCloseTo(pieceStart + 30);
     fireEvent(target, 'responderRelease', touch(40));
-    await waitFor(() => expect(checks()).toHaveLength(1));
+    await answered(() => expect(checks()).toHaveLength(1));
     expect(checks()[0].r).toMatchObject({ holeCheck: { moveType: 2 } });
   });
 });
@@ -317,22 +341,25 @@ describe('the answer', () => {
   test('1001 three times: the same picture each time, touch back after the shake; closing hands over 3', async () => {
     server.handler = captchaService(json({ ret: 1001, errmsg: 'miss' }));
     const { ref, hide } = await opened();
+    const captcha = ref.current!;
     for (let i = 1; i <= 3; i++) {
       drag('jigsaw-piece', [100, 180]);
-      await waitFor(() => expect(sent('/user/unionVerifyCheck')).toHaveLength(i));
-      await wait(100);
+      await answered(() => expect(captcha.count).toBe(i));
+      expect(await shakePath(captcha)).toEqual(SHAKE_PATH);
       // still shaking: the next drag is ignored
       drag('jigsaw-piece', [100, 180]);
-      await wait(500);
+      await advance(RETURN_AFTER_MS - SHAKE_PATH.length * SHAKE_STEP_MS - 1);
+      expect(captcha.allowTouch).toBe(false);
+      await advance(1 + RETURN_MS);
+      expect(value(captcha.state.pieceX)).toBeCloseTo(captcha.initPieceX);
+      expect(captcha.allowTouch).toBe(true);
       expect(sent('/user/unionVerifyCheck')).toHaveLength(i);
-      expect(value(ref.current!.state.pieceX)).toBeCloseTo(ref.current!.initPieceX);
-      expect(ref.current!.allowTouch).toBe(true);
     }
     expect(sent('/user/unionVerifyInit')).toHaveLength(1);
     expect(screen.queryByText('miss')).toBeNull();
     fireEvent.press(screen.getByTestId('jigsaw-close'));
     expect(hide).toHaveBeenCalledWith({ count: 3 });
-    await waitFor(() =>
+    await answered(() =>
       expect(tracked().filter(k => k === 'tsrapp_jigsaw_app_fail*click')).toHaveLength(3),
     );
   });
@@ -354,14 +381,16 @@ describe('the answer', () => {
       server.handler = captchaService(reply);
       const { ref } = await opened();
       drag('jigsaw-piece', [100, 180]);
+      await answered(() => expect(tracked()).toContain(key));
       if (message) {
-        await screen.findByText(message);
+        expect(screen.getByText(message)).toBeTruthy();
       }
-      await waitFor(() => expect(sent('/user/unionVerifyInit')).toHaveLength(2), { timeout: 3000 });
       expect(ref.current!.count).toBe(counted);
-      await waitFor(() => expect(tracked()).toContain(key));
+      expect(await shakePath(ref.current!)).toEqual(SHAKE_PATH);
+      await advance(RETURN_AFTER_MS + RETURN_MS);
+      await answered(() => expect(sent('/user/unionVerifyInit')).toHaveLength(2));
       // the placeholders' own load events count for nothing
-      await waitFor(() =>
+      await answered(() =>
         expect(screen.getByTestId('jigsaw-front').props.source.uri).toContain('front-2'),
       );
       expect(ref.current!.allowTouch).toBe(false);
@@ -375,8 +404,9 @@ describe('the answer', () => {
     server.handler = captchaService({ drop: 'now' });
     await opened();
     drag('jigsaw-piece', [100, 180]);
-    await screen.findByText('系统繁忙，请稍后重试');
-    await waitFor(() => expect(sent('/user/unionVerifyInit')).toHaveLength(2), { timeout: 3000 });
+    await answered(() => screen.getByText('系统繁忙，请稍后重试'));
+    await advance(RETURN_AFTER_MS + RETURN_MS);
+    await answered(() => expect(sent('/user/unionVerifyInit')).toHaveLength(2));
   });
 
   test('a picture that fails shows the error box; its tap fetches a new challenge', async () => {
@@ -384,16 +414,21 @@ describe('the answer', () => {
     fireEvent(screen.getByTestId('jigsaw-back'), 'error');
     expect(screen.getByText('图片加载失败，请点击刷新')).toBeTruthy();
     fireEvent.press(screen.getByTestId('jigsaw-error'));
-    await waitFor(() => expect(sent('/user/unionVerifyInit')).toHaveLength(2), { timeout: 3000 });
-    await waitFor(() => expect(screen.queryByText('图片加载失败，请点击刷新')).toBeNull());
+    await advance(RETURN_AFTER_MS + RETURN_MS);
+    await answered(() => expect(sent('/user/unionVerifyInit')).toHaveLength(2));
+    await answered(() => expect(screen.queryByText('图片加载失败，请点击刷新')).toBeNull());
   });
 
   test('closing while an answer is on its way: nothing happens after', async () => {
     server.handler = captchaService({ ...ok({ token: 'late' }), delayMs: 300 });
     const { queryVerify, view } = await opened();
     drag('jigsaw-piece', [100, 180]);
+    await answered(() => expect(sent('/user/unionVerifyCheck')).toHaveLength(1));
     view.unmount();
-    await wait(500);
+    // the server answers 300 ms on; the answer lands on a gone captcha
+    await advance(300);
+    jest.useRealTimers();
+    await act(() => settleFetches());
     expect(queryVerify).not.toHaveBeenCalled();
   });
 });

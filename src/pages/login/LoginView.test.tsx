@@ -1,10 +1,12 @@
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable, type RecordedRequest } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { fetchCalls } from '../../../test/simulatedFetch';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../../test/simulatedHost';
 import { TEST_POLICY_HOST } from '../../../test/testTls';
 import { toast, ToastHost } from '../../components/toast';
@@ -12,11 +14,13 @@ import { getLoginStatus, setInfo, setLoginStatus } from '../../services/env';
 import { createAppStore } from '../../services/store';
 import {
   defaultReferee,
+  FAST_LOGIN_DELAY,
   FAST_LOGIN_LAYER_KEY,
   LAST_MOBILE_KEY,
   LoginView,
   MESSAGES,
   PASSWORD_LAYER_SET_KEY,
+  REGISTER_DELAY,
 } from './LoginView';
 
 const server = setUpPlatformServer();
@@ -72,6 +76,8 @@ function tracked(): string[] {
 }
 
 let host: SimulatedHost;
+// the log-in path's own info lines ([Login], [RsaEncrypt]), caught rather than printed
+let infoLines: string[] = [];
 
 function phone(bridge: Record<string, BridgeAnswer> = {}) {
   host = installHost({
@@ -84,6 +90,11 @@ function phone(bridge: Record<string, BridgeAnswer> = {}) {
 }
 
 beforeEach(async () => {
+  useLoopbackFakeTimers();
+  infoLines = [];
+  jest
+    .spyOn(console, 'info')
+    .mockImplementation((...args) => infoLines.push(args.map(String).join(' ')));
   await AsyncStorage.clear();
   phone();
   server.handler = platform();
@@ -92,6 +103,8 @@ beforeEach(async () => {
 
 afterEach(() => {
   act(() => toast.hide());
+  jest.clearAllTimers();
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -114,16 +127,19 @@ function renderForm() {
   return { ref, store, loginSuccess, onPress, view };
 }
 
-const wait = (ms: number) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
+const keyAnswered = () => infoLines.some(line => /^\[RsaEncrypt\] encryption (on|off)/.test(line));
 
-/** Waits for the mount's key request and the one-click offer to run their course. */
+/** Renders the form and waits for the mount's key answer and the one-click offer. */
 async function mounted() {
   const rendered = renderForm();
-  await waitFor(() =>
-    expect(server.requests.some(r => r.path === '/user/getRsaPublicKey')).toBe(true),
-  );
-  await wait(400);
+  await answered(() => expect(keyAnswered()).toBe(true));
+  await advance(FAST_LOGIN_DELAY);
   return rendered;
+}
+
+/** The one-click offer, which comes 300 ms after the form opens. */
+async function offered() {
+  await advance(FAST_LOGIN_DELAY);
 }
 
 function type(testID: string, value: string) {
@@ -140,7 +156,7 @@ function fill({ number = NUMBER, code = '1234', agree = true } = {}) {
 
 const pressLogin = () => fireEvent.press(screen.getByText('立即登录'));
 const pressCode = () => fireEvent.press(screen.getByText('获取验证码'));
-const toastShown = (text: string) => screen.findByText(text);
+const toastShown = (text: string) => answered(() => screen.getByText(text));
 
 describe('one-click log-in', () => {
   test('a token logs in: fingerprint, store, key removed, no policy-site call', async () => {
@@ -148,14 +164,15 @@ describe('one-click log-in', () => {
     phone({ '/zelFastLogin/login': { code: 0, data: 'carrier-1' } });
     server.handler = platform({ 'POST /user/oneClickLogin': ok(LOGIN_REPLY) });
     const { loginSuccess, store } = renderForm();
-    await waitFor(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
+    await offered();
+    await answered(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
     expect(loginSuccess.mock.calls[0][0]).toMatchObject({ uid: 8001, sess: 'sess-1' });
     expect(store.getState().global.isLogin).toBe(true);
     expect(getLoginStatus()).toBe(false);
     expect(posts('/user/oneClickLogin')).toEqual([{ token: 'carrier-1' }]);
     expect(posts('/user/zelAgentLoginAsUser')).toEqual([]);
-    await waitFor(() => expect(posts('/ZelFingerprintReport/fingerprintReport')).toHaveLength(1));
-    await waitFor(() => expect(tracked()).toContain('tsrapp_fast_login_success*click'));
+    await answered(() => expect(posts('/ZelFingerprintReport/fingerprintReport')).toHaveLength(1));
+    await answered(() => expect(tracked()).toContain('tsrapp_fast_login_success*click'));
     expect(tracked()).toEqual(
       expect.arrayContaining(['tsrapp_fast_login_layer*click', 'tsrapp_fast_login_click*click']),
     );
@@ -172,7 +189,8 @@ describe('one-click log-in', () => {
     await AsyncStorage.setItem(FAST_LOGIN_LAYER_KEY, JSON.stringify({ val: 1 }));
     phone(answer ? { '/zelFastLogin/login': answer } : {});
     renderForm();
-    await waitFor(() => expect(tracked()).toContain(key));
+    await offered();
+    await answered(() => expect(tracked()).toContain(key));
     expect(posts('/user/oneClickLogin')).toEqual([]);
     await expect(AsyncStorage.getItem(FAST_LOGIN_LAYER_KEY)).resolves.toBe('{"val":1}');
   });
@@ -189,9 +207,32 @@ describe('one-click log-in', () => {
     phone({ '/zelFastLogin/login': { code: 0, data: 'carrier-1' } });
     server.handler = platform({ 'POST /user/oneClickLogin': reply });
     renderForm();
+    await offered();
     await toastShown(message);
-    await waitFor(async () =>
+    await answered(async () =>
       expect(await AsyncStorage.getItem(FAST_LOGIN_LAYER_KEY)).toBe('{"val":2}'),
+    );
+  });
+
+  test('a refusal counts on from the stored count, also after an edit while it was on its way', async () => {
+    await AsyncStorage.setItem(FAST_LOGIN_LAYER_KEY, JSON.stringify({ val: 2 }));
+    phone({ '/zelFastLogin/login': { code: 0, data: 'carrier-1' } });
+    let release = () => undefined as void;
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    server.handler = platform({
+      'POST /user/oneClickLogin': () => held.then(() => refuse(1, '运营商校验失败')),
+    });
+    renderForm();
+    await offered();
+    await answered(() => expect(posts('/user/oneClickLogin')).toHaveLength(1));
+    // editing the number clears the form, its copy of the count among it
+    type('login-phone', NUMBER);
+    release();
+    await toastShown('运营商校验失败');
+    await answered(async () =>
+      expect(await AsyncStorage.getItem(FAST_LOGIN_LAYER_KEY)).toBe('{"val":3}'),
     );
   });
 
@@ -200,6 +241,7 @@ describe('one-click log-in', () => {
     phone({ '/zelFastLogin/login': { code: 0, data: 'carrier-1' } });
     server.handler = platform({ 'POST /user/oneClickLogin': { drop: 'now' } });
     renderForm();
+    await offered();
     await toastShown(MESSAGES.fastLoginFailed);
     await expect(AsyncStorage.getItem(FAST_LOGIN_LAYER_KEY)).resolves.toBeNull();
   });
@@ -211,7 +253,10 @@ describe('one-click log-in', () => {
       'POST /user/register': ok({ agentid: 'A9' }),
     });
     const { loginSuccess, store } = renderForm();
-    await waitFor(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
+    await offered();
+    await toastShown(MESSAGES.registered);
+    await advance(REGISTER_DELAY);
+    expect(loginSuccess).toHaveBeenCalledTimes(1);
     expect(loginSuccess.mock.calls[0][0]).toEqual({ uid: 'A9' });
     expect(fieldNames('/user/register')).toEqual([['referee', 'type', 'token']]);
     expect(posts('/user/register')).toEqual([
@@ -232,13 +277,20 @@ describe('one-click log-in', () => {
     expect(host.callsTo('/zelFastLogin/login')).toHaveLength(offers);
   });
 
-  test('no offer once the form has gone within its 300 ms', async () => {
-    phone({ '/zelFastLogin/login': { code: 0, data: 'carrier-1' } });
-    const { view } = renderForm();
-    view.unmount();
-    await wait(450);
-    expect(host.callsTo('/zelFastLogin/login')).toEqual([]);
+  test('offered at 300 ms, and not once the form has gone within them', async () => {
+    phone({ '/zelFastLogin/login': () => 'never' });
+    const first = renderForm();
+    await advance(FAST_LOGIN_DELAY - 1);
     expect(host.callsTo('/meta/has')).toEqual([]);
+    await advance(1);
+    expect(host.callsTo('/zelFastLogin/login')).toHaveLength(1);
+    first.view.unmount();
+
+    const { view } = renderForm();
+    await advance(FAST_LOGIN_DELAY - 1);
+    view.unmount();
+    await advance(FAST_LOGIN_DELAY);
+    expect(host.callsTo('/zelFastLogin/login')).toHaveLength(1);
   });
 });
 
@@ -248,11 +300,13 @@ describe('the SMS-code request', () => {
     ['eleven digits not starting 1[1-9]', '10912345678'],
     ['twelve digits', '139123456789'],
     ['letters', '1391234567a'],
-  ])('%s: toast, nothing sent', async (_name, number) => {
-    await mounted();
+  ])('%s: toast, the number field shakes, nothing sent', async (_name, number) => {
+    const { ref } = await mounted();
+    const shake = jest.spyOn(ref.current!, 'shake');
     type('login-phone', number);
     pressCode();
     await toastShown(MESSAGES.mobileInvalid);
+    expect(shake.mock.calls).toEqual([[1]]);
     expect(posts('/user/queryverify')).toEqual([]);
   });
 
@@ -265,7 +319,10 @@ describe('the SMS-code request', () => {
     expect(posts('/user/queryverify')).toEqual([{ mobile: NUMBER, needpigsaw: '1' }]);
     expect(screen.getByText('剩余60秒')).toBeTruthy();
     expect(screen.queryByText('获取验证码')).toBeNull();
-    await waitFor(() => expect(screen.getByText('剩余59秒')).toBeTruthy(), { timeout: 2500 });
+    await advance(999);
+    expect(screen.getByText('剩余60秒')).toBeTruthy();
+    await advance(1);
+    expect(screen.getByText('剩余59秒')).toBeTruthy();
   });
 
   test('10005 fetches the key once more and resends the number encrypted with it', async () => {
@@ -275,8 +332,6 @@ describe('the SMS-code request', () => {
       'POST /user/queryverify': request =>
         form(request).pigssefl === '1' ? ok() : refuse(10005, '密钥已过期'),
     });
-    const lines: string[] = [];
-    jest.spyOn(console, 'info').mockImplementation((...args) => lines.push(args.join(' ')));
     await mounted();
     type('login-phone', NUMBER);
     pressCode();
@@ -285,8 +340,8 @@ describe('the SMS-code request', () => {
     expect(sent[0]).toEqual({ mobile: NUMBER, needpigsaw: '1' });
     expect(fieldNames('/user/queryverify')[1]).toEqual(['mobile', 'pigssefl', 'needpigsaw']);
     expect(decryptMobile(sent[1].mobile)).toBe(NUMBER);
-    expect(lines.join('\n')).toMatch(/\[Login\].*once more/);
-    expect(lines.join('\n')).not.toContain(NUMBER);
+    expect(infoLines.join('\n')).toMatch(/\[Login\].*once more/);
+    expect(infoLines.join('\n')).not.toContain(NUMBER);
   });
 
   test('a second 10005 shows the message', async () => {
@@ -351,7 +406,7 @@ describe('the countdown', () => {
     const { ref } = await mounted();
     const start = Date.now();
     ref.current!.prevTime = start;
-    jest.spyOn(Date, 'now').mockReturnValue(start + gap);
+    jest.setSystemTime(start + gap);
     act(() => ref.current!.timeStart(count));
     expect(ref.current!.state.countdown).toBe(shown);
     if (shown === 0) {
@@ -363,16 +418,31 @@ describe('the countdown', () => {
 });
 
 describe('SMS log-in', () => {
-  test.each<[string, { number?: string; code?: string; agree?: boolean }, string]>([
-    ['a bad number', { number: '123' }, MESSAGES.mobileInvalid],
-    ['a code of three digits', { code: '123' }, MESSAGES.smsCodeInvalid],
-    ['a code with a letter', { code: '12a4' }, MESSAGES.smsCodeInvalid],
-    ['the box not ticked', { agree: false }, MESSAGES.agree],
-  ])('%s: toast, nothing sent, the fields kept', async (_name, input, message) => {
-    await mounted();
+  type Input = { number?: string; code?: string; agree?: boolean; imgCode?: string };
+  // the shaken field: 1 the number, 2 the picture code, 3 the SMS code; none for the box
+  test.each<[string, Input, string, number[][]]>([
+    ['a bad number', { number: '123' }, MESSAGES.mobileInvalid, [[1]]],
+    [
+      'a picture code against its rule in picture-code mode',
+      { imgCode: 'ab1' },
+      MESSAGES.imgCodeInvalid,
+      [[2]],
+    ],
+    ['a code of three digits', { code: '123' }, MESSAGES.smsCodeInvalid, [[3]]],
+    ['a code with a letter', { code: '12a4' }, MESSAGES.smsCodeInvalid, [[3]]],
+    ['the box not ticked', { agree: false }, MESSAGES.agree, []],
+  ])('%s: toast, nothing sent, the fields kept', async (_name, input, message, shaken) => {
+    const { ref } = await mounted();
+    const shake = jest.spyOn(ref.current!, 'shake');
     fill(input);
+    if (input.imgCode !== undefined) {
+      // as after a 10056: the picture-code row is shown
+      act(() => ref.current!.setState({ needImgCode: true }));
+      type('login-img-code', input.imgCode);
+    }
     pressLogin();
     await toastShown(message);
+    expect(shake.mock.calls).toEqual(shaken);
     expect(posts('/user/mobileLogin')).toEqual([]);
     expect(screen.getByTestId('login-sms-code').props.value).toBe(input.code ?? '1234');
   });
@@ -385,7 +455,7 @@ describe('SMS log-in', () => {
     const { loginSuccess, store } = await mounted();
     fill({ number: ` ${NUMBER} `, code: ' 1234 ' });
     pressLogin();
-    await waitFor(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
+    await answered(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
     expect(loginSuccess).toHaveBeenCalledWith(expect.objectContaining({ uid: 8001 }), {
       redirect: true,
     });
@@ -398,8 +468,8 @@ describe('SMS log-in', () => {
     expect(form(site)).toEqual({ sess: 'sess-1', tk: 'tk-1' });
     expect(store.getState().global.isLogin).toBe(true);
     expect(getLoginStatus()).toBe(true);
-    await waitFor(() => expect(host.callsTo('/system/log')).toHaveLength(1));
-    await waitFor(() => expect(posts('/ZelFingerprintReport/fingerprintReport')).toHaveLength(1));
+    await answered(() => expect(host.callsTo('/system/log')).toHaveLength(1));
+    await answered(() => expect(posts('/ZelFingerprintReport/fingerprintReport')).toHaveLength(1));
   });
 
   test.each([
@@ -414,7 +484,7 @@ describe('SMS log-in', () => {
         'POST /user/mobileLogin': ok(LOGIN_REPLY),
         'POST /user/zelAgentLoginAsUser': reply,
       });
-      const { loginSuccess, store } = await mounted();
+      const { loginSuccess, store, ref } = await mounted();
       fill();
       pressLogin();
       await toastShown(message);
@@ -422,7 +492,9 @@ describe('SMS log-in', () => {
       expect(store.getState().global.isLogin).toBe(false);
       expect(getLoginStatus()).toBe(false);
       pressLogin();
-      await waitFor(() => expect(posts('/user/mobileLogin')).toHaveLength(2));
+      await answered(() => expect(posts('/user/zelAgentLoginAsUser')).toHaveLength(2));
+      await answered(() => expect(ref.current!.state.isLogin).toBe(false));
+      expect(posts('/user/mobileLogin')).toHaveLength(2);
     },
   );
 
@@ -449,8 +521,11 @@ describe('SMS log-in', () => {
     fill();
     pressLogin();
     pressLogin();
-    await waitFor(() => expect(ref.current!.state.isLogin).toBe(true));
+    await answered(() => expect(posts('/user/mobileLogin')).toHaveLength(1));
+    expect(ref.current!.state.isLogin).toBe(true);
     pressLogin();
+    // the server holds its answer 600 ms
+    await advance(600);
     await toastShown('慢');
     expect(posts('/user/mobileLogin')).toHaveLength(1);
   });
@@ -465,7 +540,7 @@ describe('SMS log-in', () => {
     const { loginSuccess } = await mounted();
     fill();
     pressLogin();
-    await waitFor(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
+    await answered(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
     expect(posts('/user/mobileLogin')).toHaveLength(2);
   });
 
@@ -478,17 +553,19 @@ describe('SMS log-in', () => {
     const { loginSuccess, store } = await mounted();
     fill();
     pressLogin();
-    await screen.findByText('提醒');
+    await toastShown('提醒');
     fireEvent.press(screen.getByText('取消'));
     expect(screen.queryByText('提醒')).toBeNull();
     pressLogin();
-    await screen.findByText('提醒');
+    await toastShown('提醒');
     fireEvent.press(screen.getByText('确定'));
     await toastShown(MESSAGES.registered);
     expect(screen.queryByText('提醒')).toBeNull();
     expect(store.getState().global.isLogin).toBe(true);
+    await advance(REGISTER_DELAY - 1);
     expect(loginSuccess).not.toHaveBeenCalled();
-    await waitFor(() => expect(loginSuccess).toHaveBeenCalledWith({ uid: 70 }, { redirect: true }));
+    await advance(1);
+    expect(loginSuccess).toHaveBeenCalledWith({ uid: 70 }, { redirect: true });
     expect(fieldNames('/user/register')).toEqual([['referee', 'type', 'mobile', 'smsvcode']]);
     expect(posts('/user/register')).toEqual([
       { referee: '149089531', type: '1', mobile: NUMBER, smsvcode: '1234' },
@@ -503,7 +580,7 @@ describe('SMS log-in', () => {
     ['refused without a message', json({}), '系统繁忙，请稍后重试', false],
     ['failed', { drop: 'now' as const }, null, true],
   ])('a registration %s: nothing logged in', async (_name, reply, message, promptStays) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.handler = platform({
       'POST /user/mobileLogin': refuse(10058),
@@ -512,13 +589,17 @@ describe('SMS log-in', () => {
     const { loginSuccess, store } = await mounted();
     fill();
     pressLogin();
-    await screen.findByText('提醒');
+    await toastShown('提醒');
     fireEvent.press(screen.getByText('确定'));
-    await waitFor(() => expect(posts('/user/register')).toHaveLength(1));
+    await answered(() => expect(posts('/user/register')).toHaveLength(1));
     if (message) {
       await toastShown(message);
+    } else {
+      await answered(() =>
+        expect(warn).toHaveBeenCalledWith('[Login]', 'registration failed', expect.anything()),
+      );
     }
-    await wait(600);
+    await advance(REGISTER_DELAY);
     expect(screen.queryByText('提醒') !== null).toBe(promptStays);
     expect(loginSuccess).not.toHaveBeenCalled();
     expect(store.getState().global.isLogin).toBe(false);
@@ -532,12 +613,37 @@ describe('SMS log-in', () => {
     const { loginSuccess, view } = await mounted();
     fill();
     pressLogin();
-    await screen.findByText('提醒');
+    await toastShown('提醒');
     fireEvent.press(screen.getByText('确定'));
     await toastShown(MESSAGES.registered);
     view.unmount();
     expect(loginSuccess).toHaveBeenCalledWith({ uid: 71 }, { redirect: false });
-    await wait(600);
+    await advance(REGISTER_DELAY);
+    expect(loginSuccess).toHaveBeenCalledTimes(1);
+  });
+
+  test('"确定" pressed again while the registration is on its way sends nothing more', async () => {
+    let release = () => undefined as void;
+    const held = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    server.handler = platform({
+      'POST /user/mobileLogin': refuse(10058),
+      'POST /user/register': () => held.then(() => ok({ agentid: 72 })),
+    });
+    const { loginSuccess } = await mounted();
+    fill();
+    pressLogin();
+    await toastShown('提醒');
+    fireEvent.press(screen.getByText('确定'));
+    await answered(() => expect(posts('/user/register')).toHaveLength(1));
+    fireEvent.press(screen.getByText('确定'));
+    // a second request would have been handed to the HTTP client by now
+    await advance(0);
+    expect(fetchCalls.filter(call => call.url.includes('/user/register'))).toHaveLength(1);
+    release();
+    await toastShown(MESSAGES.registered);
+    await advance(REGISTER_DELAY);
     expect(loginSuccess).toHaveBeenCalledTimes(1);
   });
 });
@@ -553,21 +659,24 @@ describe('password log-in', () => {
   }
 
   test.each([
-    ['no number', '', 'pw', MESSAGES.mobileEmpty],
-    ['blanks only', '   ', 'pw', MESSAGES.mobileEmpty],
-    ['a bad number', '2391234567', 'pw', MESSAGES.mobileInvalid],
-    ['no password', NUMBER, '', MESSAGES.passwordEmpty],
-  ])('%s: its toast, nothing sent', async (_name, number, password, message) => {
-    await mounted();
-    fillPassword(number, password);
-    pressLogin();
-    await toastShown(message);
-    expect(posts('/user/passwdLogin')).toEqual([]);
-  });
+    ['no number', '', 'pw', MESSAGES.mobileEmpty, 1],
+    ['blanks only', '   ', 'pw', MESSAGES.mobileEmpty, 1],
+    ['a bad number', '2391234567', 'pw', MESSAGES.mobileInvalid, 1],
+    ['no password', NUMBER, '', MESSAGES.passwordEmpty, 2],
+  ])(
+    '%s: its toast, the field shakes, nothing sent',
+    async (_name, number, password, message, field) => {
+      const { ref } = await mounted();
+      const shake = jest.spyOn(ref.current!, 'shake');
+      fillPassword(number, password);
+      pressLogin();
+      await toastShown(message);
+      expect(shake.mock.calls).toEqual([[field]]);
+      expect(posts('/user/passwdLogin')).toEqual([]);
+    },
+  );
 
   test('accepted: the password as typed, the fields in order, and never in a console line', async () => {
-    const lines: string[] = [];
-    jest.spyOn(console, 'info').mockImplementation((...args) => lines.push(JSON.stringify(args)));
     server.handler = platform({
       'GET /user/getRsaPublicKey': encryptionOn(),
       'POST /user/passwdLogin': ok(LOGIN_REPLY),
@@ -575,13 +684,13 @@ describe('password log-in', () => {
     const { loginSuccess } = await mounted();
     fillPassword(NUMBER, ' s3cret pw ');
     pressLogin();
-    await waitFor(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
+    await answered(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
     expect(fieldNames('/user/passwdLogin')).toEqual([['mobile', 'password', 'pigssefl']]);
     const [sent] = posts('/user/passwdLogin');
     expect(sent.password).toBe(' s3cret pw ');
     expect(decryptMobile(sent.mobile)).toBe(NUMBER);
     expect(posts('/user/zelAgentLoginAsUser')).toEqual([{ sess: 'sess-1', tk: 'tk-1' }]);
-    const all = lines.join('\n');
+    const all = infoLines.join('\n');
     expect(all).toContain('***');
     expect(all).not.toContain('s3cret');
     expect(all).not.toContain('sess-1');
@@ -611,7 +720,9 @@ describe('password log-in', () => {
     fillPassword(NUMBER, 'pw');
     pressLogin();
     pressLogin();
-    await waitFor(() => expect(posts('/user/passwdLogin')).toHaveLength(2));
+    await answered(() => expect(posts('/user/passwdLogin')).toHaveLength(2));
+    await advance(300);
+    await toastShown('x');
   });
 });
 
@@ -664,12 +775,16 @@ describe('the form', () => {
     fireEvent.press(screen.getByText('密码登录'));
     await AsyncStorage.removeItem(PASSWORD_LAYER_SET_KEY);
     fireEvent.press(screen.getByText('找回密码'));
-    await waitFor(async () => expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'));
+    await answered(async () =>
+      expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'),
+    );
     await AsyncStorage.removeItem(PASSWORD_LAYER_SET_KEY);
     fireEvent.press(screen.getByText('找回密码'));
-    await waitFor(async () => expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'));
+    await answered(async () =>
+      expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'),
+    );
     expect(onPress).toHaveBeenCalledWith('/index/main#/passwordIndex?from=login');
-    await waitFor(() => expect(tracked()).toContain('tsrapp_login_zhaohuimima*click'));
+    await answered(() => expect(tracked()).toContain('tsrapp_login_zhaohuimima*click'));
   });
 
   test('the agreement links open through onPress', async () => {
@@ -707,7 +822,7 @@ describe('the slider captcha in the form', () => {
     const rendered = await mounted();
     type('login-phone', ` ${NUMBER}`);
     pressCode();
-    await screen.findByTestId('jigsaw');
+    await answered(() => screen.getByTestId('jigsaw'));
     expect(screen.queryByTestId('toast')).toBeNull();
     return rendered;
   }
@@ -730,9 +845,9 @@ describe('the slider captcha in the form', () => {
   test('a resend answering 10065 again brings a fresh challenge', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { ref } = await captchaShown(refuse(10065));
-    await waitFor(() => expect(posts('/user/unionVerifyInit')).toHaveLength(1));
+    await answered(() => expect(posts('/user/unionVerifyInit')).toHaveLength(1));
     await act(() => ref.current!.queryVerify({ token: 'jig-1' }));
-    await waitFor(() => expect(posts('/user/unionVerifyInit')).toHaveLength(2));
+    await answered(() => expect(posts('/user/unionVerifyInit')).toHaveLength(2));
     expect(screen.getByTestId('jigsaw')).toBeTruthy();
   });
 

@@ -133,6 +133,12 @@ export function defaultReferee(): string {
   return getHost().includes('beta') ? config.refereeBeta : config.referee;
 }
 
+/** The refused one-click answers stored on this device; null when nothing is stored. */
+async function storedRefusals(): Promise<number | null> {
+  const stored = parseJson(await localStorage.getItem(FAST_LOGIN_LAYER_KEY), null);
+  return isPlainRecord(stored) && stored.val !== undefined ? toInt(stored.val) : null;
+}
+
 function newPictureUrl(): string {
   return getUrl(`/user/mverify?${Math.random()}`);
 }
@@ -170,6 +176,8 @@ export class LoginView extends React.PureComponent<LoginViewProps, LoginViewStat
   private mounted = false;
   // the busy flag as it is now; the state's copy draws a frame later
   private loginBusy = false;
+  // a registration under way: a second "确定" sends nothing more
+  private registering = false;
   private readonly shakes = [new FieldShake(), new FieldShake(), new FieldShake()];
   private fastLoginTimer: ReturnType<typeof setTimeout> | null = null;
   private countdownTimer: ReturnType<typeof setTimeout> | null = null;
@@ -248,7 +256,9 @@ export class LoginView extends React.PureComponent<LoginViewProps, LoginViewStat
       this.finish(answer.data);
       return;
     }
-    const refused = this.state.fastloginNum + 1;
+    // The stored count, not the state's copy: editing the form while the answer was on its
+    // way resets that copy to 0, and the limit would then be undercounted.
+    const refused = ((await storedRefusals()) ?? 0) + 1;
     await localStorage.setItem(FAST_LOGIN_LAYER_KEY, JSON.stringify({ val: refused }));
     if (answer.ret === 10058) {
       this.registerConfirm(2, token);
@@ -523,6 +533,9 @@ export class LoginView extends React.PureComponent<LoginViewProps, LoginViewStat
   };
 
   registerConfirm = async (type: 1 | 2 = 1, token = ''): Promise<void> => {
+    if (this.registering) {
+      return;
+    }
     const registration =
       type === 2
         ? { type: 2 as const, token }
@@ -532,11 +545,14 @@ export class LoginView extends React.PureComponent<LoginViewProps, LoginViewStat
             smsvcode: this.state.messageCode.trim(),
           };
     let answer: Answer<{ agentid?: string | number }>;
+    this.registering = true;
     try {
       answer = await register(defaultReferee(), registration);
     } catch (error) {
       logger.warn(TAG, 'registration failed', error);
       return;
+    } finally {
+      this.registering = false;
     }
     this.update({ layer: { ...this.state.layer, showLayer: false } });
     if (!answer.ok) {
@@ -593,11 +609,10 @@ export class LoginView extends React.PureComponent<LoginViewProps, LoginViewStat
   }
 
   async getFastLogin(): Promise<void> {
-    const stored = parseJson(await localStorage.getItem(FAST_LOGIN_LAYER_KEY), null);
-    let refused = 0;
-    if (isPlainRecord(stored) && stored.val !== undefined) {
-      refused = toInt(stored.val);
-      this.update({ fastloginNum: refused });
+    const stored = await storedRefusals();
+    const refused = stored ?? 0;
+    if (stored !== null) {
+      this.update({ fastloginNum: stored });
     }
     if (refused < FAST_LOGIN_LIMIT && this.mounted) {
       this.fastLoginTimer = setTimeout(() => {

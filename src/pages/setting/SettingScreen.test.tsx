@@ -6,13 +6,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleFetches } from '../../../test/simulatedFetch';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../../test/simulatedHost';
 import { createContainer } from '../../app/navigation/RootStack';
-import { navigationRef } from '../../navigation/navigationService';
+import { navigationRef, rootNavigation } from '../../navigation/navigationService';
 import { toast, ToastHost } from '../../components/toast';
 import { getConfig } from '../../services/config';
 import { getLoginStatus, getUrl, setLoginStatus } from '../../services/env';
 import { store, updateApp, updateLogin, updateUserInfo } from '../../services/store';
+import WebScreen from '../../web/WebScreen';
 
 const server = setUpPlatformServer();
 let host: SimulatedHost;
@@ -109,6 +111,11 @@ async function openSetting(): Promise<void> {
   act(() => navigationRef.navigate('Setting' as never));
   await screen.findByTestId('screen-SettingScreen');
   await mounted();
+}
+
+function stackNames(): string[] {
+  const state = navigationRef.getRootState() as unknown as { routes: { name: string }[] };
+  return state.routes.map(route => route.name);
 }
 
 function currentRoute() {
@@ -222,6 +229,30 @@ describe('rows by state', () => {
     await openSetting();
     await toastShows('系统繁忙，请稍后重试');
   });
+
+  test('loads that fail after the agent has left show nothing over the screen below', async () => {
+    // both answers wait until the screen has gone
+    let release: () => void = () => undefined;
+    const gone = new Promise<void>(resolve => {
+      release = resolve;
+    });
+    const dropLater = () => gone.then(() => ({ drop: 'now' as const }));
+    server.handler = platform({
+      'GET /agent/accountInfo': dropLater,
+      'POST /agent/getAgentAuditData': dropLater,
+    });
+    await openSetting();
+    act(() => navigationRef.goBack());
+    // the screen unmounts once the card has slid away
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId('screen-SettingScreen', { includeHiddenElements: true }),
+      ).toBeNull(),
+    );
+    release();
+    await act(() => settleFetches());
+    expect(shown('toast')).toBe(false);
+  });
 });
 
 describe('the header', () => {
@@ -231,6 +262,38 @@ describe('the header', () => {
     expect(screen.getByTestId('header-btn-back')).toHaveTextContent('返回');
     fireEvent.press(screen.getByTestId('header-btn-back'));
     await waitFor(() => expect(currentRoute().name).toBe('Home'));
+  });
+});
+
+describe('gone back to from a platform page', () => {
+  function webScreen(): WebScreen {
+    return screen.UNSAFE_getByType(WebScreen as never).instance as WebScreen;
+  }
+
+  // the e-sign page's return, a layer's navigation and a screen's own navigate all come back here
+  test.each<[string, () => void]>([
+    ['reLaunch', () => webScreen().reLaunch('Setting', { from: 'sign' })],
+    [
+      'the navigation service',
+      () => rootNavigation.navigate('Setting', { param: { from: 'sign' } }),
+    ],
+    [
+      "a screen's navigate",
+      () => webScreen().props.navigation.navigate('Setting', { param: { from: 'sign' } }),
+    ],
+  ])('by %s, it keeps 设置 and 返回 and takes the new param', async (_name, back) => {
+    await openSetting();
+    fireEvent.press(screen.getByTestId('setting-info-detail'));
+    await waitFor(() => expect(currentRoute().name).toBe('Web'));
+    act(back);
+    await waitFor(() => expect(currentRoute().name).toBe('Setting'));
+    expect(stackNames()).toEqual(['Index', 'Setting']);
+    expect(currentRoute().params?.param).toEqual({ from: 'sign' });
+    await waitFor(() =>
+      expect(screen.queryByTestId('screen-WebScreen', { includeHiddenElements: true })).toBeNull(),
+    );
+    expect(screen.getByText('设置')).toBeTruthy();
+    expect(screen.getByTestId('header-btn-back')).toHaveTextContent('返回');
   });
 });
 
@@ -410,16 +473,19 @@ describe('checking for updates', () => {
     expect(host.callsTo('/system/showUpdateView')).toHaveLength(0);
   });
 
-  test('a known update shows the badge and opens the native view with type 4 as "2"', async () => {
-    const updataInfo = { type: 4, id: 'v7.4.0', version: '7.4.0', desc: '修复' };
-    store.dispatch(updateApp({ updata: true, updataInfo }));
-    await openSetting();
-    expect(screen.getByText('有新版本')).toBeTruthy();
-    fireEvent.press(screen.getByText('检查更新'));
-    await waitFor(() => expect(host.callsTo('/system/showUpdateView')).toHaveLength(1));
-    expect(host.callsTo('/system/showUpdateView')[0].data).toEqual({ ...updataInfo, type: '2' });
-    expect(store.getState().global.isAppUpdata.updataInfo).toEqual(updataInfo);
-  });
+  test.each([4, '4'])(
+    'a known update shows the badge and opens the native view with type %j as "2"',
+    async type => {
+      const updataInfo = { type, id: 'v7.4.0', version: '7.4.0', desc: '修复' };
+      store.dispatch(updateApp({ updata: true, updataInfo }));
+      await openSetting();
+      expect(screen.getByText('有新版本')).toBeTruthy();
+      fireEvent.press(screen.getByText('检查更新'));
+      await waitFor(() => expect(host.callsTo('/system/showUpdateView')).toHaveLength(1));
+      expect(host.callsTo('/system/showUpdateView')[0].data).toEqual({ ...updataInfo, type: '2' });
+      expect(store.getState().global.isAppUpdata.updataInfo).toEqual(updataInfo);
+    },
+  );
 });
 
 describe('the contract e-mail dialog', () => {

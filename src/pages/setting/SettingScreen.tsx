@@ -97,6 +97,8 @@ export class SettingScreen extends BasePage<SettingScreenProps, SettingScreenSta
   readonly onPress: (target: unknown) => void;
   // a press while its request is under way sends nothing more
   private readonly pending = new Set<'book' | 'recommend' | 'logout'>();
+  // answers that arrive after the agent has left change nothing on screen
+  private alive = false;
 
   constructor(props: SettingScreenProps) {
     super(props);
@@ -115,6 +117,18 @@ export class SettingScreen extends BasePage<SettingScreenProps, SettingScreenSta
     this.setBtn();
   }
 
+  private update(next: Partial<SettingScreenState>): void {
+    if (this.alive) {
+      this.setState(next as SettingScreenState);
+    }
+  }
+
+  private say(text: string): void {
+    if (this.alive) {
+      toast.show(text);
+    }
+  }
+
   hideEmailLayer(): void {
     this.setState({ emailLayerVisible: false });
   }
@@ -129,7 +143,7 @@ export class SettingScreen extends BasePage<SettingScreenProps, SettingScreenSta
       if (!info) {
         return;
       }
-      this.setState({
+      this.update({
         agentState: info.state,
         headInfo: {
           agentId: info.agentId,
@@ -139,7 +153,7 @@ export class SettingScreen extends BasePage<SettingScreenProps, SettingScreenSta
         },
       });
     } catch (error) {
-      toast.show(failureText(error, ''));
+      this.say(failureText(error, ''));
     }
   }
 
@@ -193,8 +207,8 @@ export class SettingScreen extends BasePage<SettingScreenProps, SettingScreenSta
 
   copyId(agentId: string | undefined): void {
     bridge.setClipboard(agentId ?? '').then(
-      () => toast.show('复制ID成功'),
-      () => toast.show('复制ID失败'),
+      () => this.say('复制ID成功'),
+      () => this.say('复制ID失败'),
     );
   }
 
@@ -239,19 +253,24 @@ export class SettingScreen extends BasePage<SettingScreenProps, SettingScreenSta
   }
 
   componentDidMount(): void {
+    this.alive = true;
     this.getAccountInfo();
     this.getAgentAudit();
     this.getVersion();
     this.getAllBookState();
     localStorage.getItem(RECOMMEND_CLOSED_KEY).then(value => {
-      this.setState({ isEnabled: toInt(value, NaN) !== 1 });
+      this.update({ isEnabled: toInt(value, NaN) !== 1 });
     });
+  }
+
+  componentWillUnmount(): void {
+    this.alive = false;
   }
 
   async getVersion(): Promise<void> {
     const version = await getSystemVersion();
     if (version !== null) {
-      this.setState({ version });
+      this.update({ version });
     }
   }
 
@@ -261,21 +280,21 @@ export class SettingScreen extends BasePage<SettingScreenProps, SettingScreenSta
       if (!audit) {
         return;
       }
-      this.setState({
+      this.update({
         auditState: audit.auditState,
         hasSign: hasSigned(audit),
         needSign: needsSign(audit),
         onJob: isAuditSuccess(audit),
       });
     } catch (error) {
-      toast.show(failureText(error, ''));
+      this.say(failureText(error, ''));
     }
   }
 
   async getAllBookState(): Promise<void> {
     const bookAll = await checkBookAllNewProduct();
     if (bookAll !== null) {
-      this.setState({ isNotice: bookAll });
+      this.update({ isNotice: bookAll });
     }
   }
 
@@ -289,15 +308,15 @@ export class SettingScreen extends BasePage<SettingScreenProps, SettingScreenSta
 
   toggleSwitch(): void {
     const isEnabled = !this.state.isEnabled;
-    this.setState({ isEnabled });
-    toast.show(`您已成功${isEnabled ? '开启' : '关闭'}个性化推荐服务`);
+    this.update({ isEnabled });
+    this.say(`您已成功${isEnabled ? '开启' : '关闭'}个性化推荐服务`);
   }
 
   async bookSwitch(): Promise<void> {
     const isNotice = !this.state.isNotice;
-    this.setState({ isNotice });
+    this.update({ isNotice });
     const reread = this.getAllBookState();
-    toast.show(`您已成功${isNotice ? '开启' : '关闭'}新品上线通知服务`);
+    this.say(`您已成功${isNotice ? '开启' : '关闭'}新品上线通知服务`);
     await reread;
   }
 

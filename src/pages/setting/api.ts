@@ -3,7 +3,7 @@ import { BridgePaths } from '../../services/nativeSpecs';
 import { readAgentAuditData, type AgentAuditData } from '../../services/agentRecords';
 import { isOk, replyMessage } from '../../services/replies';
 import { request } from '../../services/request';
-import { isPlainRecord, toInt } from '../../services/utils';
+import { isPlainRecord, toInt, toNumber } from '../../services/utils';
 
 /** `myInfo` of "/agent/accountInfo", every text empty when the platform left it out. */
 export interface AccountInfo {
@@ -88,12 +88,13 @@ export function getSystemVersion(): Promise<string | null> {
 }
 
 /**
- * What the native update view is given: a copy of the update record, where `type` 4 (a
- * whole number) becomes the text "2". The store's record stays as it was.
+ * What the native update view is given: a copy of the update record, where `type` 4 as a
+ * whole number, given as a number or as its text, becomes the text "2". The store's record
+ * stays as it was.
  */
 export function updateViewData(info: unknown): Record<string, unknown> {
   const copy: Record<string, unknown> = isPlainRecord(info) ? { ...info } : {};
-  if (copy.type === 4) {
+  if (toNumber(copy.type) === 4) {
     copy.type = '2';
   }
   return copy;
