@@ -1,5 +1,7 @@
 module.exports = {
   preset: '@react-native/jest-preset',
+  // Fails a test on console lines it did not expect and requests past the loopback server.
+  testEnvironment: '<rootDir>/test/environment.js',
   // Tests talk to a real TLS server; a busy machine can make a round trip slow.
   testTimeout: 20000,
   reporters: ['default', '<rootDir>/test/summaryReporter.js'],

@@ -1,7 +1,11 @@
 import { configure } from '@testing-library/react-native';
+import { installConsoleGuard } from './consoleLines';
 import { fetchCalls, installSimulatedFetch, settleFetches } from './simulatedFetch';
 import { installHost } from './simulatedHost';
 
+// A console line a test did not expect, or a request past the loopback server, fails it
+// (test/consoleLines.ts, checked by test/environment.js).
+installConsoleGuard();
 // Every test file starts with a current host; tests install their own as they need.
 installHost();
 // The app's fetch behaves as the phone's HTTP client: it carries the current host's cookies

@@ -1,5 +1,6 @@
 import type { LookupAddress } from 'node:dns';
 import { Agent, type Dispatcher } from 'undici';
+import { recordStrayRequest } from './consoleLines';
 import { currentHost } from './simulatedHost';
 import { TEST_DOMAIN, testTls } from './testTls';
 
@@ -32,11 +33,15 @@ type LookupCallback = (
   family?: number,
 ) => void;
 
+function isLoopbackName(hostname: string): boolean {
+  const name = hostname.toLowerCase();
+  return name === 'localhost' || name === TEST_DOMAIN || name.endsWith(`.${TEST_DOMAIN}`);
+}
+
 // Every name under the test domain is the loopback server; any other name does not resolve,
 // so no test can reach past 127.0.0.1.
 function loopbackLookup(hostname: string, options: { all?: boolean }, callback: LookupCallback) {
-  const name = hostname.toLowerCase();
-  if (name !== 'localhost' && name !== TEST_DOMAIN && !name.endsWith(`.${TEST_DOMAIN}`)) {
+  if (!isLoopbackName(hostname)) {
     const error: NodeJS.ErrnoException = new Error(`getaddrinfo ENOTFOUND ${hostname}`);
     error.code = 'ENOTFOUND';
     callback(error);
@@ -71,6 +76,25 @@ function urlOf(input: string | URL | Request): string {
   return input instanceof URL ? input.href : input.url;
 }
 
+/** The request's address without its query, when it is not the loopback server's. */
+function strayAddress(url: string): string | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    // the fetch itself refuses it, as on a phone
+    return null;
+  }
+  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+    return null;
+  }
+  const host = parsed.hostname;
+  if (isLoopbackName(host) || host === '127.0.0.1') {
+    return null;
+  }
+  return `${parsed.origin}${parsed.pathname}`;
+}
+
 /**
  * Wraps the global fetch as the phone's native HTTP client behaves: a request carries the
  * simulated host's cookies for its URL unless it asks for credentials 'omit'. Set-cookie is
@@ -85,7 +109,16 @@ export function installSimulatedFetch(): void {
     const url = urlOf(input);
     const request = input instanceof Request ? input : undefined;
     const credentials = init.credentials ?? request?.credentials;
-    fetchCalls.push({ url, method: init.method ?? request?.method ?? 'GET', credentials });
+    const method = init.method ?? request?.method ?? 'GET';
+    fetchCalls.push({ url, method, credentials });
+    const stray = strayAddress(url);
+    if (stray) {
+      // fails the test that sent it; the app meets what a phone meets without a network
+      recordStrayRequest(method.toUpperCase(), stray);
+      throw Object.assign(new TypeError('fetch failed'), {
+        cause: new Error(`${stray} is not the loopback platform server`),
+      });
+    }
     const headers = new Headers(init.headers ?? request?.headers);
     if (credentials !== 'omit') {
       const cookie = currentHost().cookies.header(url);
