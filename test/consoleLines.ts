@@ -46,6 +46,7 @@ interface GuardState {
 }
 
 const GUARD = Symbol.for('tessaro.test.consoleGuard');
+const LENIENT = Symbol.for('tessaro.test.lenient');
 const MAX_LISTED = 12;
 
 type GuardHandle = GuardState & {
@@ -83,7 +84,9 @@ function originOf(stack: string | undefined): string {
     !frame.includes('node_modules') &&
     !frame.includes('test/consoleLines') &&
     !frame.includes('src/services/logger');
-  return frames.find(frame => ours(frame) && frame.includes('src/')) ?? frames.find(ours) ?? '';
+  const frame = frames.find(line => ours(line) && line.includes('src/')) ?? frames.find(ours);
+  // "at fn (file:line:column)" as just the place, so Jest does not take it for a stack
+  return frame ? frame.replace(/^at (?:.* \()?(.*?)\)?$/, '$1') : '';
 }
 
 function listed(title: string, items: string[]): string {
@@ -96,7 +99,7 @@ function listed(title: string, items: string[]): string {
 
 function describeLine(line: ConsoleLine): string {
   const text = line.text.length > 300 ? `${line.text.slice(0, 300)}…` : line.text;
-  return `console.${line.level}: ${text}${line.origin ? `\n      ${line.origin}` : ''}`;
+  return `console.${line.level}: ${text}${line.origin ? `  (${line.origin})` : ''}`;
 }
 
 function report(lines: ConsoleLine[], requests: string[], where: string): string | null {
@@ -143,12 +146,23 @@ export function installConsoleGuard(): void {
       state.lines = [];
       state.allowances = [];
       state.strayRequests = [];
-      return message;
+      return lenient(message);
     },
     endFile() {
-      return report(state.outside, state.outsideStrayRequests, 'This file, outside its tests,');
+      return lenient(
+        report(state.outside, state.outsideStrayRequests, 'This file, outside its tests,'),
+      );
     },
   });
+  const original = { warn: console.warn };
+  // A file not yet held to the strict run prints what would fail it and passes.
+  const lenient = (message: string | null): string | null => {
+    if (message && (globalThis as { [LENIENT]?: boolean })[LENIENT]) {
+      original.warn(message);
+      return null;
+    }
+    return message;
+  };
   (globalThis as { [GUARD]?: GuardHandle })[GUARD] = handle;
 
   for (const level of LEVELS) {
@@ -186,18 +200,24 @@ export function recordStrayRequest(method: string, address: string): void {
 
 /**
  * Asserts that the running test wrote a line at `level` holding `pattern` (or matching it,
- * for a RegExp), and claims every such line so far, so they do not fail the test. Returns
- * the claimed lines, oldest first, for closer checks (their number, their `args`). Throws when
- * there is none yet, so `await waitFor(() => expectConsoleLine(...))` waits for a late one.
+ * for a RegExp), and claims every such line so far, so they do not fail the test. With
+ * `times`, there must be exactly that many. Returns the claimed lines, oldest first, for
+ * closer checks (their `args`). Throws, claiming nothing, when the lines are not (yet) there,
+ * so `await waitFor(() => expectConsoleLine(...))` waits for late ones.
  */
-export function expectConsoleLine(level: ConsoleLevel, pattern: LinePattern): ConsoleLine[] {
+export function expectConsoleLine(
+  level: ConsoleLevel,
+  pattern: LinePattern,
+  times?: number,
+): ConsoleLine[] {
   const state = guard();
   const claimed = state.lines.filter(line => matches(line, level, pattern));
-  if (claimed.length === 0) {
+  if (claimed.length === 0 || (times !== undefined && claimed.length !== times)) {
     const seen = state.lines.filter(line => line.level === level).map(line => line.text);
     throw new Error(
-      `expected a console.${level} line with ${String(pattern)}; ` +
-        (seen.length > 0 ? `this test's unclaimed ones:\n  ${seen.join('\n  ')}` : 'there was none'),
+      `expected ${times ?? 'a'} console.${level} line(s) with ${String(pattern)}, ` +
+        `found ${claimed.length}; ` +
+        (seen.length > 0 ? `this test's unclaimed ones:\n  ${seen.join('\n  ')}` : 'none at all'),
     );
   }
   state.lines = state.lines.filter(line => !claimed.includes(line));

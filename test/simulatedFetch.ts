@@ -1,8 +1,8 @@
 import type { LookupAddress } from 'node:dns';
-import { Agent, type Dispatcher } from 'undici';
+import { Agent as SandboxAgent, type Dispatcher } from 'undici';
 import { recordStrayRequest } from './consoleLines';
 import { currentHost } from './simulatedHost';
-import { TEST_DOMAIN, testTls } from './testTls';
+import { TEST_DOMAIN, TEST_UNRESOLVED_HOST, testTls } from './testTls';
 
 /** What the app asked of the HTTP client, one entry per fetch. */
 export interface FetchCall {
@@ -41,7 +41,7 @@ function isLoopbackName(hostname: string): boolean {
 // Every name under the test domain is the loopback server; any other name does not resolve,
 // so no test can reach past 127.0.0.1.
 function loopbackLookup(hostname: string, options: { all?: boolean }, callback: LookupCallback) {
-  if (!isLoopbackName(hostname)) {
+  if (!isLoopbackName(hostname) || hostname.toLowerCase() === TEST_UNRESOLVED_HOST) {
     const error: NodeJS.ErrnoException = new Error(`getaddrinfo ENOTFOUND ${hostname}`);
     error.code = 'ENOTFOUND';
     callback(error);
@@ -55,6 +55,7 @@ function loopbackLookup(hostname: string, options: { all?: boolean }, callback: 
 }
 
 const DISPATCHER = Symbol.for('tessaro.test.dispatcher');
+const OUTER_UNDICI = Symbol.for('tessaro.test.undici');
 
 /**
  * The client side of the test TLS: trusts the test run's authority and nothing else.
@@ -63,9 +64,14 @@ const DISPATCHER = Symbol.for('tessaro.test.dispatcher');
  */
 export function testDispatcher(): Promise<Dispatcher> {
   const scope = globalThis as { [DISPATCHER]?: Promise<Dispatcher> };
-  scope[DISPATCHER] ??= testTls().then(
-    tls => new Agent({ connect: { ca: tls.ca, lookup: loopbackLookup as never } }),
-  );
+  scope[DISPATCHER] ??= testTls().then(tls => {
+    // The test environment's undici, outside the sandbox: inside it, its connect timers would
+    // be a test's fake ones, and running them all would time every connection out at once.
+    const Agent = (globalThis as { [OUTER_UNDICI]?: typeof import('undici') })[OUTER_UNDICI]?.Agent;
+    return new (Agent ?? SandboxAgent)({
+      connect: { ca: tls.ca, lookup: loopbackLookup as never },
+    });
+  });
   return scope[DISPATCHER];
 }
 
