@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../test/consoleLines';
 import { json } from '../../test/platformHandlers';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { buildConsultUrl } from './consult';
@@ -58,5 +59,11 @@ describe('buildConsultUrl', () => {
   ])('%s resolves with the empty text', async (_case, reply) => {
     server.handler = () => reply;
     await expect(buildConsultUrl({ scene: 'tessaro_app' })).resolves.toBe('');
+    if ('drop' in reply) {
+      expectConsoleLine('error', '[Request] POST');
+      expectConsoleLine('warn', '[consult] consult link not built');
+    } else {
+      expectConsoleLine('warn', '[consult] no consult link in the answer');
+    }
   });
 });
