@@ -49,7 +49,6 @@ const LENIENT_FILES = [
   'src/pages/setting/api.test.ts',
   'src/services/nativeMessages.test.tsx',
   'src/services/tracking.test.tsx',
-  'src/web/WebScreen.test.tsx',
 ];
 
 function failure(message) {

@@ -1,6 +1,10 @@
 import type { LookupAddress } from 'node:dns';
-import { Agent as SandboxAgent, type Dispatcher } from 'undici';
+import { performance } from 'node:perf_hooks';
+import { setImmediate as realImmediate, setTimeout as realDelay } from 'node:timers/promises';
+import * as sandboxUndici from 'undici';
+import type { Dispatcher } from 'undici';
 import { recordStrayRequest } from './consoleLines';
+import { defaultPlatformServer } from './defaultPlatform';
 import { currentHost } from './simulatedHost';
 import { TEST_DOMAIN, TEST_UNRESOLVED_HOST, testTls } from './testTls';
 
@@ -15,16 +19,28 @@ export const fetchCalls: FetchCall[] = [];
 
 let inFlight = 0;
 
+const performanceNow = () => performance.now();
+const NULL_BODY_STATUS = new Set([101, 204, 205, 304]);
+
 /**
  * Waits until the app's requests under way have had their answers (at most `limitMs`), and a
  * moment more for the code that reads them, so nothing logs after a test file has ended.
  */
 export async function settleFetches(limitMs = 3000): Promise<void> {
-  const end = Date.now() + limitMs;
-  while (inFlight > 0 && Date.now() < end) {
-    await new Promise(resolve => setTimeout(resolve, 10));
+  // real time, under a test's fake timers too
+  const end = performanceNow() + limitMs;
+  while (inFlight > 0 && performanceNow() < end) {
+    await realDelay(5);
   }
-  await new Promise(resolve => setTimeout(resolve, 20));
+  // the code that reads the answers runs on promise turns
+  for (let turn = 0; turn < 3; turn += 1) {
+    await realImmediate();
+  }
+}
+
+/** How many of the app's requests are under way. */
+export function pendingFetches(): number {
+  return inFlight;
 }
 
 type LookupCallback = (
@@ -67,10 +83,21 @@ export function testDispatcher(): Promise<Dispatcher> {
   scope[DISPATCHER] ??= testTls().then(tls => {
     // The test environment's undici, outside the sandbox: inside it, its connect timers would
     // be a test's fake ones, and running them all would time every connection out at once.
-    const Agent = (globalThis as { [OUTER_UNDICI]?: typeof import('undici') })[OUTER_UNDICI]?.Agent;
-    return new (Agent ?? SandboxAgent)({
-      connect: { ca: tls.ca, lookup: loopbackLookup as never },
-    });
+    const undici =
+      (globalThis as { [OUTER_UNDICI]?: typeof import('undici') })[OUTER_UNDICI] ?? sandboxUndici;
+    const connector = undici.buildConnector({ ca: tls.ca, lookup: loopbackLookup as never });
+    const connect: typeof connector = (options, callback) => {
+      // a test name without a port is the file's default platform server
+      if (!options.port && options.protocol === 'https:' && isLoopbackName(options.hostname)) {
+        defaultPlatformServer().then(
+          server => connector({ ...options, port: String(server.port) }, callback),
+          error => callback(error, null),
+        );
+        return;
+      }
+      connector(options, callback);
+    };
+    return new undici.Agent({ connect });
   });
   return scope[DISPATCHER];
 }
@@ -135,7 +162,15 @@ export function installSimulatedFetch(): void {
     inFlight += 1;
     try {
       const dispatcher = await testDispatcher();
-      return await nodeFetch(input, { ...init, headers, dispatcher } as RequestInit);
+      const response = await nodeFetch(input, { ...init, headers, dispatcher } as RequestInit);
+      // the whole answer is read while the request counts as under way, so waiting for the
+      // requests waits for their bodies too
+      const body = NULL_BODY_STATUS.has(response.status) ? null : await response.arrayBuffer();
+      return new Response(body, {
+        status: response.status,
+        statusText: response.statusText,
+        headers: response.headers,
+      });
     } finally {
       inFlight -= 1;
     }

@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App, { applyLaunchProps } from './App';
 import { navigationRef } from '../navigation/navigationService';
 import {
-  defaultHostTable,
   getBrokage,
   getHost,
   getUrl,
@@ -27,17 +26,18 @@ async function settle() {
 }
 
 describe('start-up values', () => {
+  const hostAtStart = getHost();
   beforeEach(() => {
     setLoginStatus(false);
     setBrokage('QMV');
   });
 
   test.each([
-    ['no host keeps the defaults', {}, () => expect(getHost()).toBe(defaultHostTable.dev_zel)],
+    ['no host keeps the current one', {}, () => expect(getHost()).toBe(hostAtStart)],
     [
-      'an empty host table keeps the defaults',
+      'an empty host table keeps the current one',
       { host: {} },
-      () => expect(getHost()).toBe(defaultHostTable.dev_zel),
+      () => expect(getHost()).toBe(hostAtStart),
     ],
     ['an empty brokage keeps QMV', { brokage: '' }, () => expect(getBrokage()).toBe('QMV')],
     ['a brokage is kept', { brokage: 'ABC' }, () => expect(getBrokage()).toBe('ABC')],

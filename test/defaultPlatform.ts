@@ -1,0 +1,33 @@
+import type { PlatformServer } from './platformServer';
+
+const SERVER = Symbol.for('tessaro.test.defaultPlatform');
+
+type Scope = { [SERVER]?: Promise<PlatformServer> };
+
+/**
+ * The platform a test file talks to when it starts no server of its own: its hosts are the
+ * test names without a port ("m.tessaro.test"), which the test client connects to this
+ * server, started on the first request. It answers what the whole app asks at rest
+ * (test/appAtRest.ts), so screens rendered for another purpose meet no failure they did not
+ * ask for.
+ */
+export function defaultPlatformServer(): Promise<PlatformServer> {
+  const scope = globalThis as Scope;
+  if (!scope[SERVER]) {
+    // loaded at the first request, after the test file's own module set-up
+    const { startPlatformServer } =
+      require('./platformServer') as typeof import('./platformServer');
+    const { routes } = require('./platformHandlers') as typeof import('./platformHandlers');
+    const { appAtRest } = require('./appAtRest') as typeof import('./appAtRest');
+    scope[SERVER] = startPlatformServer(routes(appAtRest()));
+  }
+  return scope[SERVER];
+}
+
+/** Closes the default server if the file started it. */
+export async function closeDefaultPlatformServer(): Promise<void> {
+  const scope = globalThis as Scope;
+  const running = scope[SERVER];
+  scope[SERVER] = undefined;
+  await (await running)?.close();
+}
