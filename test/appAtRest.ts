@@ -16,6 +16,8 @@ export function appAtRest(): Record<string, Route> {
     'POST /Advertise/getAdvertise': json({ ret: 0, data: { advertises: {} } }),
     'GET /Advertise/getAdvertise': json({ ret: 0, data: { advertises: [] } }),
     'GET /Advertise/getAdvertiseModule': json({ ret: 0, data: [] }),
+    'POST /item/getItemList': json({ ret: 0, data: { list: [], total: 0 } }),
+    'GET /item/getHeadTypeForComponent': json({ ret: 0, data: {} }),
     'POST /consult/consultInfo4pvkd': json({
       ret: 0,
       data: { url: { h5: 'https://m.tessaro.test/consult?chn=app' }, xid: 'x' },
@@ -24,11 +26,13 @@ export function appAtRest(): Record<string, Route> {
 }
 
 /**
- * The info lines of the app at rest with nobody logged in (the Home tab's log-in check, the
- * log-in key, an empty pop-up spot), for the tests of a file that starts it for another
- * purpose. Call it in the file's (or a block's) body.
+ * The lines of the app at rest with nobody logged in, for the tests of a file that starts it
+ * for another purpose: the Home tab's log-in check, the log-in key, an empty pop-up spot,
+ * and the activity poster's warning for its empty spot. Call it in the file's (or a
+ * block's) body.
  */
 export function allowAppAtRestLines(): void {
+  allowConsoleLines('warn', '[ActivityPoster] yunYingBanner网络错误，请求失败');
   allowConsoleLines('info', '[HomeScreen] 没有登陆态了');
   allowConsoleLines('info', /^\[RsaEncrypt\] (key request|encryption off)/);
   allowConsoleLines('info', '[PopupAdvertise] no popup advert');

@@ -26,6 +26,13 @@ const LEVELS: ConsoleLevel[] = ['error', 'warn', 'log', 'info', 'debug'];
 const LIBRARY_NOISE: { level: ConsoleLevel; pattern: RegExp }[] = [
   // React Navigation's stack still reads InteractionManager from react-native's index
   { level: 'warn', pattern: /^InteractionManager has been deprecated/ },
+  // the legacy screen API keeps header buttons, handlers and all, in route parameters by
+  // design; nothing persists the navigation state. Any other value there still fails.
+  {
+    level: 'warn',
+    pattern:
+      /^Non-serializable values were found in the navigation state\. Check:\s+\S+( > \S+)* > (history\[\d+\]\.)?params\.(leftBtns\[\d+\]|rightBtns\[\d+\]|sc)\.onPress \(Function\)\s/,
+  },
 ];
 
 interface Allowance {

@@ -6,17 +6,7 @@ const GUARD = Symbol.for('tessaro.test.consoleGuard');
 // Files that still write console lines they do not claim or reach past the loopback server:
 // they print what would fail them instead of failing, until each is brought in line.
 const LENIENT_FILES = [
-  'preview/demo/productFees.test.ts',
-  'src/app/App.test.tsx',
-  'src/app/navigation/MainTabs.test.tsx',
-  'src/app/navigation/routing.test.tsx',
-  'src/app/startup.firstStart.test.tsx',
-  'src/app/startup.noMarkSuccess.test.tsx',
-  'src/app/startup.rollback.test.tsx',
-  'src/app/startup.test.tsx',
   'src/components/BasePage.test.tsx',
-  'src/components/backHandlerHOC.test.tsx',
-  'src/navigation/focusCause.test.tsx',
   'src/pages/home/ActivityPoster.test.tsx',
   'src/pages/home/FloatingLayers.test.tsx',
   'src/pages/home/FooterSections.test.tsx',
@@ -31,7 +21,6 @@ const LENIENT_FILES = [
   'src/pages/my/MyScreen.test.tsx',
   'src/pages/my/cards.test.tsx',
   'src/pages/my/sections.test.tsx',
-  'src/pages/privacy/PrivacyManageScreen.test.tsx',
   'src/pages/product/EmailLayer.test.tsx',
   'src/pages/product/PosterLayer.test.tsx',
   'src/pages/product/ProDialog.test.tsx',
@@ -47,8 +36,6 @@ const LENIENT_FILES = [
   'src/pages/setting/ContractEmailDialog.test.tsx',
   'src/pages/setting/SettingScreen.test.tsx',
   'src/pages/setting/api.test.ts',
-  'src/services/nativeMessages.test.tsx',
-  'src/services/tracking.test.tsx',
 ];
 
 function failure(message) {
