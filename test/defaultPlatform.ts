@@ -1,8 +1,9 @@
 import type { PlatformServer } from './platformServer';
 
 const SERVER = Symbol.for('tessaro.test.defaultPlatform');
+const CLOSED = Symbol.for('tessaro.test.defaultPlatformClosed');
 
-type Scope = { [SERVER]?: Promise<PlatformServer> };
+type Scope = { [SERVER]?: Promise<PlatformServer>; [CLOSED]?: boolean };
 
 /**
  * The platform a test file talks to when it starts no server of its own: its hosts are the
@@ -13,6 +14,10 @@ type Scope = { [SERVER]?: Promise<PlatformServer> };
  */
 export function defaultPlatformServer(): Promise<PlatformServer> {
   const scope = globalThis as Scope;
+  if (scope[CLOSED]) {
+    // a request after the file's end is not answered, and starts no server nobody closes
+    return Promise.reject(new Error('the default platform server is closed'));
+  }
   if (!scope[SERVER]) {
     // loaded at the first request, after the test file's own module set-up
     const { startPlatformServer } =
@@ -29,5 +34,6 @@ export async function closeDefaultPlatformServer(): Promise<void> {
   const scope = globalThis as Scope;
   const running = scope[SERVER];
   scope[SERVER] = undefined;
+  scope[CLOSED] = true;
   await (await running)?.close();
 }

@@ -60,6 +60,15 @@ class TestEnvironment extends ReactNativeEnv {
     this.global[Symbol.for('tessaro.test.lenient')] = LENIENT_FILES.includes(file);
   }
 
+  async teardown() {
+    // the test client's connections end with the file
+    const dispatcher = this.global[Symbol.for('tessaro.test.dispatcher')];
+    if (dispatcher) {
+      await dispatcher.then(agent => agent.destroy()).catch(() => undefined);
+    }
+    await super.teardown();
+  }
+
   async handleTestEvent(event, state) {
     const guard = this.global[GUARD];
     if (!guard) {
