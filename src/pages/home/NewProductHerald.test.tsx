@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -237,5 +238,9 @@ describe('SuggestionSheet', () => {
     await act(() => ref.current!.submit());
     expect(hide).not.toHaveBeenCalled();
     expect(ref.current?.state.suggestTxt).toBe('宠物险');
+    if ('drop' in reply) {
+      expectConsoleLine('error', '/suggest/submitSuggest failed');
+      expectConsoleLine('warn', '[SuggestionSheet] suggestion not sent');
+    }
   });
 });
