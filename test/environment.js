@@ -7,26 +7,20 @@ const GUARD = Symbol.for('tessaro.test.consoleGuard');
 // they print what would fail them instead of failing, until each is brought in line.
 const LENIENT_FILES = [
   'src/components/BasePage.test.tsx',
-  'src/pages/home/ActivityPoster.test.tsx',
   'src/pages/home/HomeScreen.test.tsx',
   'src/pages/home/NewProductHerald.test.tsx',
   'src/pages/home/firstStart.test.tsx',
   'src/pages/login/JigsawCaptcha.test.tsx',
   'src/pages/login/LoginScreen.test.tsx',
   'src/pages/login/LoginView.test.tsx',
-  'src/pages/my/MyScreen.test.tsx',
   'src/pages/my/cards.test.tsx',
-  'src/pages/product/EmailLayer.test.tsx',
   'src/pages/product/PosterLayer.test.tsx',
   'src/pages/product/ProDialog.test.tsx',
   'src/pages/product/ProductList.test.tsx',
   'src/pages/product/ProductMaterials.test.tsx',
   'src/pages/product/ProductScreen.fees.test.tsx',
   'src/pages/product/ProductScreen.test.tsx',
-  'src/pages/product/PromotionFeeDialog.test.tsx',
-  'src/pages/product/SideFilterLayer.test.tsx',
   'src/pages/product/productShare.test.tsx',
-  'src/pages/setting/ContractEmailDialog.test.tsx',
   'src/pages/setting/SettingScreen.test.tsx',
   'src/pages/privacy/PrivacyManageScreen.test.tsx',
   'src/services/tracking.test.tsx',
@@ -51,7 +45,9 @@ class TestEnvironment extends ReactNativeEnv {
     // (test/simulatedFetch.ts).
     this.global[Symbol.for('tessaro.test.undici')] = require('undici');
     const file = path.relative(config.projectConfig.rootDir, context.testPath);
-    this.global[Symbol.for('tessaro.test.lenient')] = LENIENT_FILES.includes(file);
+    // TESSARO_TESTS_STRICT=1 holds the listed files to the strict run too, to see what is left
+    this.global[Symbol.for('tessaro.test.lenient')] =
+      process.env.TESSARO_TESTS_STRICT !== '1' && LENIENT_FILES.includes(file);
   }
 
   async teardown() {

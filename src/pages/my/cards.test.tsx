@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React, { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -155,6 +156,9 @@ describe('copying the ID', () => {
       type: 'text',
       data: 'TS01',
     });
+    if (reply.code !== 0) {
+      expectConsoleLine('warn', '[Bridge] call failed /system/setClipboard 1 no');
+    }
   });
 
   test('an empty ID copies nothing', async () => {

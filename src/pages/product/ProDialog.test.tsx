@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React from 'react';
 import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -131,6 +132,7 @@ describe('a tap on a kind', () => {
     renderSheet();
     fireEvent.press(cell('spreadsheet'));
     expect(await screen.findByText('无法打开')).toBeTruthy();
+    expectConsoleLine('warn', '[Bridge] call failed /file/showExcel 3 无法打开');
   });
 });
 
@@ -176,6 +178,9 @@ describe('a long press on a kind', () => {
     fireEvent(cell('html'), 'longPress');
     expect(await screen.findByText(tip)).toBeTruthy();
     expect(screen.queryByTestId('product-materials-loading')).toBeNull();
+    if (_name === 'a refused share') {
+      expectConsoleLine('warn', '[Bridge] call failed /file/shareFile 2 分享被拒绝');
+    }
   });
 
   test('three files open the file list with the kind title', () => {
