@@ -53,7 +53,6 @@ interface GuardState {
 }
 
 const GUARD = Symbol.for('tessaro.test.consoleGuard');
-const LENIENT = Symbol.for('tessaro.test.lenient');
 const MAX_LISTED = 12;
 
 type GuardHandle = GuardState & {
@@ -153,23 +152,12 @@ export function installConsoleGuard(): void {
       state.lines = [];
       state.allowances = [];
       state.strayRequests = [];
-      return lenient(message);
+      return message;
     },
     endFile() {
-      return lenient(
-        report(state.outside, state.outsideStrayRequests, 'This file, outside its tests,'),
-      );
+      return report(state.outside, state.outsideStrayRequests, 'This file, outside its tests,');
     },
   });
-  const original = { warn: console.warn };
-  // A file not yet held to the strict run prints what would fail it and passes.
-  const lenient = (message: string | null): string | null => {
-    if (message && (globalThis as { [LENIENT]?: boolean })[LENIENT]) {
-      original.warn(message);
-      return null;
-    }
-    return message;
-  };
   (globalThis as { [GUARD]?: GuardHandle })[GUARD] = handle;
 
   for (const level of LEVELS) {
