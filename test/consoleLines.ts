@@ -104,7 +104,9 @@ function listed(title: string, items: string[]): string {
 }
 
 function describeLine(line: ConsoleLine): string {
-  const text = line.text.length > 300 ? `${line.text.slice(0, 300)}…` : line.text;
+  // the first line says what it is (React's warnings run on with advice)
+  const [first] = line.text.split('\n');
+  const text = first.length > 300 || first !== line.text ? `${first.slice(0, 300)}…` : first;
   return `console.${line.level}: ${text}${line.origin ? `  (${line.origin})` : ''}`;
 }
 
