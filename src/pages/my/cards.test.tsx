@@ -332,6 +332,8 @@ describe('membership and team cards', () => {
     expect(screen.getByText('****')).toBeTruthy();
     expect(screen.queryByText(/123\.45/)).toBeNull();
     expect(screen.getAllByText(/\*\*\*/)).toHaveLength(5);
+    // the progress bar animates for 2 s: stop it before a frame lands after the test
+    screen.unmount();
   });
 
   test.each([
