@@ -11,7 +11,6 @@ const LENIENT_FILES = [
   'src/pages/home/NewProductHerald.test.tsx',
   'src/pages/login/JigsawCaptcha.test.tsx',
   'src/pages/login/LoginView.test.tsx',
-  'src/pages/product/ProDialog.test.tsx',
   'src/pages/product/ProductMaterials.test.tsx',
   'src/pages/product/ProductScreen.test.tsx',
   'src/pages/product/productShare.test.tsx',
