@@ -8,7 +8,6 @@ const GUARD = Symbol.for('tessaro.test.consoleGuard');
 const LENIENT_FILES = [
   'src/components/BasePage.test.tsx',
   'src/pages/home/HomeScreen.test.tsx',
-  'src/pages/home/NewProductHerald.test.tsx',
   'src/pages/login/JigsawCaptcha.test.tsx',
   'src/pages/login/LoginView.test.tsx',
   'src/pages/product/ProductMaterials.test.tsx',

@@ -127,6 +127,8 @@ describe('NewProductHerald', () => {
     expect(sent('/item/bookNewProductSaleNotify').map(r => r.body)).toEqual(['itemId=11']);
     await waitFor(() => expect(screen.getByTestId('book-layer')).toBeTruthy());
     expect(ref.current?.state.heraldList.map(item => item.book)).toEqual([1, 1, -1]);
+    // the dialog is still sliding in: stop it before a frame lands after the test
+    screen.unmount();
   });
 
   test('a refused subscription shows the platform message and changes nothing', async () => {
