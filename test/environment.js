@@ -15,7 +15,6 @@ const LENIENT_FILES = [
   'src/pages/product/productShare.test.tsx',
   'src/pages/setting/SettingScreen.test.tsx',
   'src/pages/privacy/PrivacyManageScreen.test.tsx',
-  'src/services/tracking.test.tsx',
 ];
 
 function testName(test) {
