@@ -1,9 +1,23 @@
+import type { Route } from './platformHandlers';
 import type { PlatformServer } from './platformServer';
 
 const SERVER = Symbol.for('tessaro.test.defaultPlatform');
 const CLOSED = Symbol.for('tessaro.test.defaultPlatformClosed');
+const ANSWERS = Symbol.for('tessaro.test.defaultPlatformAnswers');
 
-type Scope = { [SERVER]?: Promise<PlatformServer>; [CLOSED]?: boolean };
+type Scope = {
+  [SERVER]?: Promise<PlatformServer>;
+  [CLOSED]?: boolean;
+  [ANSWERS]?: Record<string, Route>;
+};
+
+/**
+ * Answers of the file's own that its default server gives over the app-at-rest ones, from
+ * now on (a test file that starts no server but needs, say, a logged-in check).
+ */
+export function answerOnDefaultPlatform(table: Record<string, Route>): void {
+  (globalThis as Scope)[ANSWERS] = table;
+}
 
 /**
  * The platform a test file talks to when it starts no server of its own: its hosts are the
@@ -24,7 +38,9 @@ export function defaultPlatformServer(): Promise<PlatformServer> {
       require('./platformServer') as typeof import('./platformServer');
     const { routes } = require('./platformHandlers') as typeof import('./platformHandlers');
     const { appAtRest } = require('./appAtRest') as typeof import('./appAtRest');
-    scope[SERVER] = startPlatformServer(routes(appAtRest()));
+    scope[SERVER] = startPlatformServer(request =>
+      routes({ ...appAtRest(), ...scope[ANSWERS] })(request),
+    );
   }
   return scope[SERVER];
 }
