@@ -6,7 +6,6 @@ const GUARD = Symbol.for('tessaro.test.consoleGuard');
 // Files that still write console lines they do not claim or reach past the loopback server:
 // they print what would fail them (to stderr) instead of failing, until each is brought in line.
 const LENIENT_FILES = [
-  'src/pages/home/HomeScreen.test.tsx',
   'src/pages/login/JigsawCaptcha.test.tsx',
   'src/pages/login/LoginView.test.tsx',
   'src/pages/product/ProductMaterials.test.tsx',
