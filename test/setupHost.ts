@@ -1,4 +1,4 @@
-import { configure } from '@testing-library/react-native';
+import { act, cleanupAsync, configure } from '@testing-library/react-native';
 import { setInfo } from '../src/services/env';
 import { installConsoleGuard } from './consoleLines';
 import { closeDefaultPlatformServer } from './defaultPlatform';
@@ -32,6 +32,16 @@ setInfo({
 beforeEach(() => {
   fetchCalls.length = 0;
 });
+
+// Answers still on their way when a test ends land inside act, on what it rendered, and
+// only then is it unmounted (in place of the library's own clean-up, which would let them
+// land between the two).
+afterEach(async () => {
+  await act(() => settleFetches(500));
+  await cleanupAsync();
+});
+// what the library's automatic set-up would do too: React warns of updates outside act
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 // A file's last requests end before its environment goes, so their failures log inside it.
 afterAll(async () => {

@@ -1,4 +1,6 @@
 /* global jest */
+// test/setupHost.ts unmounts after each test itself, once the test's last answers are in
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock(
