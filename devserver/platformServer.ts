@@ -85,11 +85,13 @@ function record(req: IncomingMessage, body: string): RecordedRequest {
   };
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, ms));
-}
+type Wait = (ms: number) => Promise<void>;
 
-async function answer(res: ServerResponse, reply: PlatformReply | undefined): Promise<void> {
+async function answer(
+  res: ServerResponse,
+  reply: PlatformReply | undefined,
+  wait: Wait,
+): Promise<void> {
   if (!reply) {
     res.writeHead(404).end();
     return;
@@ -124,6 +126,16 @@ export async function startPlatformServer(
   const { tls } = options;
   const requests: RecordedRequest[] = [];
   const server = https.createServer({ key: tls.key, cert: tls.cert });
+  // a delayed answer must not outlive the server: its timer would keep the process alive
+  const delays = new Set<ReturnType<typeof setTimeout>>();
+  const wait: Wait = ms =>
+    new Promise(resolve => {
+      const timer = setTimeout(() => {
+        delays.delete(timer);
+        resolve();
+      }, ms);
+      delays.add(timer);
+    });
 
   const platform: PlatformServer = {
     port: 0,
@@ -132,6 +144,8 @@ export async function startPlatformServer(
     hostFor: name => `${name}:${platform.port}`,
     close: () =>
       new Promise(resolve => {
+        delays.forEach(timer => clearTimeout(timer));
+        delays.clear();
         server.closeAllConnections();
         server.close(() => resolve());
       }),
@@ -142,7 +156,7 @@ export async function startPlatformServer(
       .then(async body => {
         const recorded = record(req, body);
         requests.push(recorded);
-        await answer(res, await platform.handler(recorded));
+        await answer(res, await platform.handler(recorded), wait);
       })
       .catch(error => {
         if (!res.headersSent) {

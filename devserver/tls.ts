@@ -13,10 +13,14 @@ export interface TlsMaterial {
  * 127.0.0.1), valid for a day. Nothing outside the process that made it trusts it.
  */
 export async function makeTlsMaterial(names: string[]): Promise<TlsMaterial> {
+  // read once, at the call: the clock may be another by the time the keys are made
+  const notBeforeDate = new Date(Date.now() - 3600 * 1000);
+  const notAfterDate = new Date(Date.now() + 24 * 3600 * 1000);
   const ca = await generate([{ name: 'commonName', value: 'Tessaro test CA' }], {
     keyType: 'ec',
     algorithm: 'sha256',
-    notAfterDate: new Date(Date.now() + 24 * 3600 * 1000),
+    notBeforeDate,
+    notAfterDate,
     extensions: [
       { name: 'basicConstraints', cA: true, critical: true },
       { name: 'keyUsage', keyCertSign: true, cRLSign: true, critical: true },
@@ -25,7 +29,8 @@ export async function makeTlsMaterial(names: string[]): Promise<TlsMaterial> {
   const server = await generate([{ name: 'commonName', value: names[0] ?? 'localhost' }], {
     keyType: 'ec',
     algorithm: 'sha256',
-    notAfterDate: new Date(Date.now() + 24 * 3600 * 1000),
+    notBeforeDate,
+    notAfterDate,
     ca: { key: ca.private, cert: ca.cert },
     extensions: [
       { name: 'basicConstraints', cA: false },

@@ -2,7 +2,8 @@ import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { build, mergeConfig, loadConfigFromFile } from 'vite';
-import { launchChromium, repoRoot } from './harness';
+import { launchChromium } from '../scripts/launch';
+import { repoRoot } from './harness';
 
 /** The most that appending page 20 may cost against page 1. */
 export const MAX_RATIO = 1.5;

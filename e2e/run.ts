@@ -1,5 +1,5 @@
 /// <reference types="vite/client" />
-import { launchChromium, startPreviewProcess } from './harness';
+import { launchChromium, startPreviewProcess } from '../scripts/launch';
 import { runAll } from './runner';
 
 // Every `*.e2e.ts` under e2e/ registers its paths when imported; Vite's module runner

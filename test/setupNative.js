@@ -1,4 +1,6 @@
 /* global jest */
+// test/setupHost.ts unmounts after each test itself, once the test's last answers are in
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 require('react-native-gesture-handler/jestSetup');
 
 jest.mock(
@@ -8,15 +10,6 @@ jest.mock(
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest'),
 );
-
-// React Navigation's stack still reads InteractionManager; its deprecation notice is noise here.
-const warn = console.warn;
-console.warn = (...args) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) {
-    return;
-  }
-  warn(...args);
-};
 
 // The reachability probe answers from the simulated host's `network`.
 jest.mock('@react-native-community/netinfo', () => require('./simulatedNetInfo'));

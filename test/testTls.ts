@@ -6,6 +6,8 @@ export { makeTlsMaterial, type TlsMaterial };
 export const TEST_DOMAIN = 'tessaro.test';
 export const TEST_MAIN_HOST = `m.${TEST_DOMAIN}`;
 export const TEST_POLICY_HOST = `bd.${TEST_DOMAIN}`;
+/** The one name under it that does not resolve, for tests of a failed name lookup. */
+export const TEST_UNRESOLVED_HOST = `nowhere.${TEST_DOMAIN}`;
 
 const CACHE = Symbol.for('tessaro.test.tls');
 

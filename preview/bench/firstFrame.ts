@@ -4,7 +4,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startPlatformServer } from '../../devserver/platformServer';
 import { makeTlsMaterial } from '../../devserver/tls';
-import { findChromium } from '../../e2e/harness';
+import { findChromium } from '../../scripts/launch';
 import { previewHandler } from '../server/startPreview';
 
 // `npm run bench:first-frame`: how long the app takes to its first frame (the tab bar laid

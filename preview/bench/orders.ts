@@ -4,7 +4,7 @@ import type { Page, Request } from 'playwright-core';
 import { build, loadConfigFromFile, mergeConfig } from 'vite';
 import { startPlatformServer, type PlatformHandler } from '../../devserver/platformServer';
 import { makeTlsMaterial } from '../../devserver/tls';
-import { launchChromium, startPreviewProcess } from '../../e2e/harness';
+import { launchChromium, startPreviewProcess } from '../../scripts/launch';
 import { demoAgentSettings } from '../demo/demoAgent';
 import { firstOf, staticFiles } from '../server/staticFiles';
 

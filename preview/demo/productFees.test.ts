@@ -6,6 +6,7 @@ import {
 } from '../../src/pages/product/api';
 import { filterChangeList, kindsRow, letterGroups } from '../../src/pages/product/filters';
 import { chooseTickets, combineCell } from '../../src/pages/product/promotionFee';
+import { expectConsoleLine } from '../../test/consoleLines';
 import { setUpDemoPlatform } from '../../test/demoPlatformTests';
 import { DEMO_PRODUCTS } from './product';
 
@@ -66,4 +67,5 @@ test('each product has fee data with both tickets and merged runs', async () => 
   expect(rows[0].saveYearspan).toBe(2);
   expect(fees.marketing.map(act => act.needJoin && !act.hasJoin)).toEqual([true, false]);
   expect(await getPromotionFee('none')).toBeNull();
+  expectConsoleLine('warn', '[ProductApi] the fee data was refused or unreadable 产品不存在');
 });

@@ -5,7 +5,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App, { applyLaunchProps } from './App';
 import { navigationRef } from '../navigation/navigationService';
 import {
-  defaultHostTable,
   getBrokage,
   getHost,
   getUrl,
@@ -17,27 +16,30 @@ import * as env from '../services/env';
 import { store, updateLogin } from '../services/store';
 import { Text, TextInput } from '../components/Text';
 import { installHost } from '../../test/simulatedHost';
+import { allowAppAtRestLines, settleApp } from '../../test/appAtRest';
+import { allowConsoleLines } from '../../test/consoleLines';
 
 function currentRoute() {
   return navigationRef.getCurrentRoute();
 }
 
-async function settle() {
-  await act(() => jest.runAllTimers());
-}
+allowAppAtRestLines();
+
+const settle = settleApp;
 
 describe('start-up values', () => {
+  const hostAtStart = getHost();
   beforeEach(() => {
     setLoginStatus(false);
     setBrokage('QMV');
   });
 
   test.each([
-    ['no host keeps the defaults', {}, () => expect(getHost()).toBe(defaultHostTable.dev_zel)],
+    ['no host keeps the current one', {}, () => expect(getHost()).toBe(hostAtStart)],
     [
-      'an empty host table keeps the defaults',
+      'an empty host table keeps the current one',
       { host: {} },
-      () => expect(getHost()).toBe(defaultHostTable.dev_zel),
+      () => expect(getHost()).toBe(hostAtStart),
     ],
     ['an empty brokage keeps QMV', { brokage: '' }, () => expect(getBrokage()).toBe('QMV')],
     ['a brokage is kept', { brokage: 'ABC' }, () => expect(getBrokage()).toBe('ABC')],
@@ -102,9 +104,9 @@ describe('tabs and the log-in gate', () => {
 
   test('Home and Product are never gated', async () => {
     installHost();
-    render(<App host={{ dev_zel: 'agent.example.test' }} />);
+    render(<App host={{ dev_zel: 'agent.tessaro.test' }} />);
     await settle();
-    expect(getHost()).toBe('agent.example.test');
+    expect(getHost()).toBe('agent.tessaro.test');
     expect(screen.getByTestId('screen-HomeScreen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Product'));
     await settle();
@@ -135,6 +137,8 @@ describe('tabs and the log-in gate', () => {
   test('a session cookie opens My and sets the log-in flag', async () => {
     const host = installHost();
     host.cookies.set(getUrl('/'), { name: 'zel_sess', value: 's1' });
+    // the default platform has no pop-up list for the agent
+    allowConsoleLines('warn', '[MyScreen] pop-up list refused');
     render(<App />);
     await settle();
     fireEvent.press(screen.getByTestId('tab-My'));
@@ -147,6 +151,8 @@ describe('tabs and the log-in gate', () => {
     installHost();
     // the My screen reads cookies for its own requests; the gate's question is the probe
     const probe = jest.spyOn(env, 'probeLoginCookie');
+    // the default platform has no agent record nor pop-up list for the agent
+    allowConsoleLines('warn', /^\[(HomeScreen\] userInfo|MyScreen\] (pop-up list|userInfo))/);
     store.dispatch(updateLogin(true));
     render(<App />);
     await settle();
@@ -162,11 +168,15 @@ describe('tabs and the log-in gate', () => {
     expect(currentRoute()?.name).toBe('My');
     expect(probe).not.toHaveBeenCalled();
     probe.mockRestore();
+    await settle();
   });
 
   test('a failed probe does nothing', async () => {
     const host = installHost();
     (host.ApiModule as { getCookie: unknown }).getCookie = () => Promise.reject(new Error('gone'));
+    // without cookies the Home tab's requests fail, each with its line
+    allowConsoleLines('error', /^\[Request\] .* failed Error: gone/);
+    allowConsoleLines('warn', /^\[(HomeScreen|consult)\] /);
     render(<App />);
     await settle();
     fireEvent.press(screen.getByTestId('tab-My'));
@@ -192,7 +202,7 @@ describe('stack headers', () => {
   // (records: the launch values, `param`) written into the address as "[object Object]".
   test('the back button is no link to the screen below', async () => {
     installHost();
-    render(<App host={{ dev_zel: 'agent.example.test' }} brokage="QMV" />);
+    render(<App host={{ dev_zel: 'agent.tessaro.test' }} brokage="QMV" />);
     await settle();
     act(() => navigationRef.navigate('Setting', { param: { from: 'test' } }));
     await settle();

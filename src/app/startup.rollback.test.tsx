@@ -10,19 +10,26 @@ const host = installHost({ hotUpdate: { isRolledBack: true, currentVersion: 'ab1
 const { startPlatformServer, platformHostTable } =
   require('../../test/platformServer') as typeof Server;
 const React = require('react') as typeof import('react');
-const { render } =
+const { act, render } =
   require('@testing-library/react-native') as typeof import('@testing-library/react-native');
+const { allowAppAtRestLines, appAtRest, settleApp } =
+  require('../../test/appAtRest') as typeof import('../../test/appAtRest');
+const { routes } =
+  require('../../test/platformHandlers') as typeof import('../../test/platformHandlers');
+
+allowAppAtRestLines();
 const App = (require('./App') as { default: typeof AppType }).default;
 
 test('a start after a rollback tracks it with the running hash and confirms nothing', async () => {
-  const server = await startPlatformServer();
+  const server = await startPlatformServer(routes(appAtRest()));
   try {
     const view = render(React.createElement(App, { host: platformHostTable(server) }));
     const tracked = () =>
       server.requests.find(request => request.path === '/platform/itil/reportEvent');
     for (let i = 0; i < 200 && !tracked(); i++) {
-      await realDelay(10);
+      await act(() => realDelay(10));
     }
+    await settleApp();
     const query = new URLSearchParams(tracked()?.query ?? '');
     expect(query.get('evt')).toBe('tsrapp_hot_update*rollback');
     expect(query.get('hash')).toBe('ab12cd');

@@ -8,13 +8,19 @@ import { fetchCalls } from '../../test/simulatedFetch';
 import { json, routes } from '../../test/platformHandlers';
 import { platformHostTable } from '../../test/platformServer';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { allowAppAtRestLines, appAtRest } from '../../test/appAtRest';
+import { allowConsoleLines } from '../../test/consoleLines';
 import App from './App';
 
 const SHOW = '/system/showUpdateView';
 const PRE_LOGIN = '/zelFastLogin/preLogin';
 const server = setUpPlatformServer({ pointHosts: false });
+allowAppAtRestLines();
+// the host of start() declines every version offered
+allowConsoleLines('warn', `[Bridge] call failed ${SHOW} 9999 declined`);
 beforeEach(async () => {
   server.handler = routes({
+    ...appAtRest(),
     'POST /app/getversion': json({
       ret: 0,
       data: { type: 2, id: 'v8', url: 'https://dl.example/a' },

@@ -11,8 +11,12 @@ import { OrderScreen } from '../pages/order/OrderScreen';
 import { getHost, setInfo } from '../services/env';
 import { createAppStore, updateLogin } from '../services/store';
 import BasePage, { type HeaderButton } from './BasePage';
+import { allowAppAtRestLines, settleApp } from '../../test/appAtRest';
+import { allowConsoleLines } from '../../test/consoleLines';
+import { answerOnDefaultPlatform } from '../../test/defaultPlatform';
+import { json } from '../../test/platformHandlers';
 
-const HOST = 'agent.example.test';
+const HOST = 'agent.tessaro.test';
 
 type Route = { name: string; params?: Record<string, unknown>; state?: NavState };
 type NavState = { index: number; routes: Route[] };
@@ -31,9 +35,8 @@ function activeTab(): Route {
   return tabs.routes[tabs.index];
 }
 
-async function settle() {
-  await act(() => jest.runAllTimers());
-}
+// the answers of the screens' requests too, inside act
+const settle = settleApp;
 
 async function renderApp() {
   const Container = createContainer({});
@@ -65,6 +68,13 @@ async function run(action: () => void) {
 }
 
 beforeAll(() => setInfo({ dev_zel: HOST }));
+// the agent is logged in, as the store says; nothing else of the agent is served
+answerOnDefaultPlatform({
+  'GET /user/checkLogin': json({ ret: 0 }),
+  'POST /dealV2/listDeal': json({ ret: 0, data: { dealList: [], dealNum: 0 } }),
+});
+allowAppAtRestLines();
+allowConsoleLines('warn', /^\[(HomeScreen\] userInfo|MyScreen\] (pop-up list|userInfo))/);
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 

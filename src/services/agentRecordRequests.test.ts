@@ -1,5 +1,6 @@
 import { json } from '../../test/platformHandlers';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { expectConsoleLine } from '../../test/consoleLines';
 import { requestAgentAuditData, requestAgentInfo } from './agentRecords';
 
 const server = setUpPlatformServer({ installHost: true });
@@ -26,6 +27,7 @@ describe('requestAgentInfo', () => {
   test('a dropped connection rejects', async () => {
     server.handler = () => ({ drop: 'now' });
     await expect(requestAgentInfo()).rejects.toBeTruthy();
+    expectConsoleLine('error', '/agent/info failed');
   });
 });
 

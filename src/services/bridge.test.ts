@@ -2,6 +2,7 @@ import { setTimeout as realDelay } from 'node:timers/promises';
 import { bridge, type BridgeCallOptions } from './bridge';
 import { getUrl, setInfo } from './env';
 import { errorRateLimiter } from './errorReport';
+import { expectConsoleLine } from '../../test/consoleLines';
 import { installHost, type HostOptions } from '../../test/simulatedHost';
 import { platformHostTable } from '../../test/platformServer';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
@@ -110,6 +111,7 @@ describe('bridge.invoke', () => {
       ['fail', { code: 3, msg: 'no space', data: null, ret: 3, errmsg: 'no space' }],
       ['complete'],
     ]);
+    expectConsoleLine('warn', '[Bridge] call failed /x 3 no space');
   });
 
   test('each reply reaches only its own call', async () => {
@@ -204,6 +206,7 @@ describe('bridge promise helpers', () => {
       ret: 2,
       errmsg: 'no file',
     });
+    expectConsoleLine('warn', '[Bridge] call failed /file/shareFile 2 no file');
   });
 
   test.each<[string, () => Promise<unknown>, unknown]>([
@@ -232,6 +235,10 @@ describe('bridge promise helpers', () => {
     );
     expect(state.done).toBe(true);
     expect(host.calls).toEqual([]);
+    expectConsoleLine(
+      'warn',
+      '[Bridge] refused an address that is neither http(s) nor a data: picture',
+    );
   });
 
   test('on a host without the path the promise neither resolves nor rejects', async () => {
@@ -255,6 +262,7 @@ describe('bridge promise helpers', () => {
     expect(host.callsTo('/system/resetPrivacy')[0].data).toEqual({});
     expect(success).toHaveBeenCalledTimes(1);
     expect(fail).toHaveBeenCalledWith(expect.objectContaining({ ret: 1, errmsg: 'no' }));
+    expectConsoleLine('warn', '[Bridge] call failed /system/resetPrivacy 1 no');
   });
 });
 
@@ -296,6 +304,7 @@ describe('error reports of failed calls', () => {
       'errorData',
     ]);
     expect(form.errorType).toBe('tsrapp原生调用错误');
+    expectConsoleLine('warn', '[Bridge] call failed /image/storage 7 disk full');
   });
 
   test('without the agent cookie the id is empty; without a scene it is empty too', async () => {
@@ -308,14 +317,18 @@ describe('error reports of failed calls', () => {
       path: '/image/storage',
       errorData: 'e',
     });
+    expectConsoleLine('warn', '[Bridge] call failed /image/storage 7');
   });
 
-  test.each<[string, object]>([
-    ['a failure without error data', { code: 7, msg: 'disk full' }],
-    ['a success', { code: 0, errorData: { ignored: true } }],
-  ])('%s is not reported', async (_name, reply) => {
+  test.each<[string, object, string | null]>([
+    ['a failure without error data', { code: 7, msg: 'disk full' }, 'call failed /image/storage'],
+    ['a success', { code: 0, errorData: { ignored: true } }, null],
+  ])('%s is not reported', async (_name, reply, line) => {
     hostAnswering(reply);
     await outcome({ path: '/image/storage' });
     expect(await reports()).toEqual([]);
+    if (line) {
+      expectConsoleLine('warn', line);
+    }
   });
 });

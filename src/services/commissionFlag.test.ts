@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { json, routes } from '../../test/platformHandlers';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { expectConsoleLine } from '../../test/consoleLines';
 import {
   getDisplayCommissionFlag,
   NO_LOGIN_TGF_KEY,
@@ -94,6 +95,10 @@ describe('a logged-in agent: the platform flag, then a toggle', () => {
       const store = storeFor(true);
       await getDisplayCommissionFlag(store);
       expect(store.getState().global.tgf).toBe(loaded);
+      if (_name === 'a dropped connection') {
+        expectConsoleLine('error', '/agent/getDisplayCommissionFlag failed');
+        expectConsoleLine('warn', '[CommissionFlag] loading the flag failed');
+      }
 
       server.handler = routes({
         'POST /agent/setDisplayCommissionFlag': { status: 500, body: '' },

@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../test/consoleLines';
 import { json } from '../../test/platformHandlers';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { buildConsultUrl } from './consult';
@@ -61,13 +62,12 @@ describe('buildConsultUrl', () => {
     ['a dropped connection', { drop: 'now' as const }],
   ])('%s resolves with the empty text', async (_case, reply) => {
     server.handler = () => reply;
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    // the request itself reports a failed transport
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     await expect(buildConsultUrl({ scene: 'tessaro_app' })).resolves.toBe('');
-    expect(warn.mock.calls[0].slice(0, 2)).toEqual([
-      '[consult]',
-      expect.stringMatching(/consult link/),
-    ]);
+    if ('drop' in reply) {
+      expectConsoleLine('error', '[Request] POST');
+      expectConsoleLine('warn', '[consult] consult link not built');
+    } else {
+      expectConsoleLine('warn', '[consult] no consult link in the answer');
+    }
   });
 });

@@ -1,6 +1,5 @@
 import { setTimeout as realDelay } from 'node:timers/promises';
 import { appConstants } from './appConstants';
-import { setInfo } from './env';
 import {
   buildErrorReport,
   errorRateLimiter,
@@ -9,6 +8,7 @@ import {
   toErrorTypeName,
 } from './errorReport';
 import { globalData } from './tracking';
+import { expectConsoleLine } from '../../test/consoleLines';
 import { installHost } from '../../test/simulatedHost';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 
@@ -177,9 +177,9 @@ describe('reportError', () => {
   });
 
   test('a failed send is not reported and never throws', async () => {
-    installHost();
-    setInfo({ dev_zel: 'nowhere.invalid' });
+    server.handler = () => ({ drop: 'now' });
     expect(() => reportError({ errorMsg: 'x' })).not.toThrow();
     await realDelay(50);
+    expectConsoleLine('error', '/dov/util/reportErrV2 failed');
   });
 });

@@ -3,6 +3,7 @@ import { json, routes, type Route } from '../../test/platformHandlers';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { installHost, type SimulatedHost } from '../../test/simulatedHost';
 import { TEST_MAIN_HOST, TEST_POLICY_HOST } from '../../test/testTls';
+import { expectConsoleLine } from '../../test/consoleLines';
 import { getLoginStatus, getUrl, setLoginStatus } from './env';
 import { LAST_MOBILE_KEY, logOutOfPlatform, failureText } from './logout';
 import { store, updateUserInfo } from './store';
@@ -97,6 +98,7 @@ describe('the shared log-out', () => {
     await expect(failure).rejects.toThrow('系统繁忙，请稍后重试');
     expect(getLoginStatus()).toBe(true);
     expect(host.calls).toHaveLength(0);
+    expectConsoleLine('error', '/user/logout failed');
   });
 
   test('a site that refuses gives its answer; one that drops rejects after the local clean-up', async () => {
@@ -112,6 +114,7 @@ describe('the shared log-out', () => {
     server.handler = platform({ 'POST /user/zelAgentLogoutAsUser': { drop: 'now' } });
     await expect(logOutOfPlatform('1')).rejects.toThrow('系统繁忙，请稍后重试');
     expect(getLoginStatus()).toBe(false);
+    expectConsoleLine('error', '/user/zelAgentLogoutAsUser failed');
   });
 
   test('console lines never carry the session values', async () => {

@@ -1,12 +1,16 @@
 import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import { createContainer } from '../app/navigation/RootStack';
 import { navigationRef } from '../navigation/navigationService';
 import HomeScreen from '../pages/home/HomeScreen';
+import { allowAppAtRestLines } from '../../test/appAtRest';
 import { currentHost } from '../../test/simulatedHost';
 import { getHost } from './env';
 import { MessageHandler } from './nativeMessages';
+import { store } from './store';
 
+allowAppAtRestLines();
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -55,7 +59,12 @@ describe('MessageHandler', () => {
 describe('"/native/openUrl"', () => {
   async function home(): Promise<HomeScreen> {
     const Container = createContainer({});
-    render(<Container />);
+    // the screens bound to the store need it, as the app gives it
+    render(
+      <Provider store={store}>
+        <Container />
+      </Provider>,
+    );
     await act(() => jest.runAllTimers());
     return screen.UNSAFE_getByType(HomeScreen as never).instance as HomeScreen;
   }

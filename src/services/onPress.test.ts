@@ -1,5 +1,6 @@
 import { setInfo } from './env';
 import { onPress } from './onPress';
+import { expectConsoleLine } from '../../test/consoleLines';
 
 beforeEach(() => {
   setInfo({ dev_zel: 'm.tessaro.test', dev_vorl: 'bd.tessaro.test' });
@@ -35,6 +36,7 @@ describe('a link text from platform data', () => {
     ' /index/main',
   ])('%s is dropped', target => {
     expect(press(target)).toEqual([]);
+    expectConsoleLine('warn', '[onPress] dropped a link that is neither a path nor an http(s) URL');
   });
 });
 

@@ -17,7 +17,7 @@ import {
 import { parsePhpForm } from '../../test/phpForm';
 import { fetchCalls } from '../../test/simulatedFetch';
 import { installHost, type HostOptions, type SimulatedHost } from '../../test/simulatedHost';
-import { TEST_MAIN_HOST, TEST_POLICY_HOST } from '../../test/testTls';
+import { TEST_MAIN_HOST, TEST_POLICY_HOST, TEST_UNRESOLVED_HOST } from '../../test/testTls';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 
 const server = setUpPlatformServer();
@@ -422,7 +422,7 @@ describe('transport failures', () => {
       },
     ],
     ['nobody listens', () => `https://${TEST_MAIN_HOST}:${closedPort}/user/info`],
-    ['the host name does not resolve', () => 'https://nowhere.invalid/user/info'],
+    ['the host name does not resolve', () => `https://${TEST_UNRESOLVED_HOST}/user/info`],
     [
       'the cookie store cannot be read first',
       () => {

@@ -11,7 +11,10 @@ import { getUrl, setInfo } from './env';
 import { localStorage } from './localStorage';
 import { getLocale, globalData, trackEvent, trackPageView, type RouteRecord } from './tracking';
 import { installHost, type HostOptions } from '../../test/simulatedHost';
-import { fetchCalls } from '../../test/simulatedFetch';
+import { fetchCalls, settleFetches } from '../../test/simulatedFetch';
+import { allowAppAtRestLines, appAtRest } from '../../test/appAtRest';
+import { allowConsoleLines } from '../../test/consoleLines';
+import { routes as platformRoutes } from '../../test/platformHandlers';
 import { platformHostTable, type RecordedRequest } from '../../test/platformServer';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 
@@ -46,10 +49,13 @@ function trackFields(): Record<string, string>[] {
 
 /** Waits in real time until the server has seen `count` tracking requests, then a little more. */
 async function tracked(count: number): Promise<Record<string, string>[]> {
-  for (let i = 0; i < 300 && trackRequests().length < count; i++) {
-    await realDelay(10);
-  }
-  await realDelay(30);
+  // inside act: the app's other answers land meanwhile
+  await act(async () => {
+    for (let i = 0; i < 300 && trackRequests().length < count; i++) {
+      await realDelay(10);
+    }
+    await realDelay(30);
+  });
   return trackFields();
 }
 
@@ -165,15 +171,24 @@ describe('tracking records', () => {
 });
 
 describe('route record and page views', () => {
+  allowAppAtRestLines();
+  // the My tab's pop-up list is not served; the pushed pages are bare names, not web pages
+  allowConsoleLines('warn', '[MyScreen] pop-up list refused');
+  allowConsoleLines('warn', '[WebScreen] refused to load a page that is not http(s)');
   beforeEach(() => {
     jest.useFakeTimers();
+    server.handler = platformRoutes(appAtRest());
   });
   afterEach(() => {
     jest.useRealTimers();
   });
 
   async function advance(ms: number) {
-    await act(() => jest.advanceTimersByTime(ms));
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+      // the answers the app waits for, on the real clock
+      await settleFetches();
+    });
   }
 
   async function start() {

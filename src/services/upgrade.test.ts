@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { waitFor } from '@testing-library/react-native';
 import { setInfo } from './env';
+import { expectConsoleLine } from '../../test/consoleLines';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../test/simulatedHost';
 import { json, routes } from '../../test/platformHandlers';
 import { platformHostTable } from '../../test/platformServer';
@@ -49,6 +50,7 @@ describe('checkNativeUpgrade', () => {
     await checkNativeUpgrade();
     await waitFor(() => expect(host.callsTo(SHOW)).toHaveLength(2));
     expect(await storedKeys()).toEqual([]);
+    await waitFor(() => expectConsoleLine('warn', `call failed ${SHOW} 9999 declined`, 2));
   });
 
   test('a type-2 version declined once is not offered again', async () => {
@@ -63,6 +65,7 @@ describe('checkNativeUpgrade', () => {
     await checkNativeUpgrade();
     expect(server.requests).toHaveLength(2);
     expect(host.callsTo(SHOW)).toHaveLength(1);
+    expectConsoleLine('warn', `call failed ${SHOW} 9999 declined`, 1);
   });
 
   test.each([
@@ -76,6 +79,9 @@ describe('checkNativeUpgrade', () => {
     await checkNativeUpgrade();
     await waitFor(() => expect(host.callsTo(SHOW)).toHaveLength(2));
     expect(await storedKeys()).toEqual([]);
+    if (answer.code !== 0) {
+      await waitFor(() => expectConsoleLine('warn', `call failed ${SHOW} 500 view failed`, 2));
+    }
   });
 
   test('a declined type-2 version without an id stores no mark and stays on offer', async () => {
@@ -86,6 +92,7 @@ describe('checkNativeUpgrade', () => {
     await checkNativeUpgrade();
     await waitFor(() => expect(host.callsTo(SHOW)).toHaveLength(2));
     expect(await storedKeys()).toEqual([]);
+    await waitFor(() => expectConsoleLine('warn', `call failed ${SHOW} 9999 declined`, 2));
   });
 
   test.each([
@@ -105,6 +112,8 @@ describe('checkNativeUpgrade', () => {
     server.handler = () => ({ drop: 'now' });
     await expect(checkNativeUpgrade()).resolves.toBeUndefined();
     expect(host.calls).toEqual([]);
+    expectConsoleLine('error', '[Request] POST');
+    expectConsoleLine('warn', '[Upgrade] version check failed');
   });
 
   test.each([

@@ -8,6 +8,7 @@ import { createContainer } from '../app/navigation/RootStack';
 import { createAppStore } from '../services/store';
 import { navigationRef } from '../navigation/navigationService';
 import { getBaodanHost, getHost } from '../services/env';
+import { allowAppAtRestLines, settleApp } from '../../test/appAtRest';
 import { installHost, type SimulatedHost } from '../../test/simulatedHost';
 import { lastWebView, webViews, type MockWebView } from '../../test/webViewMock';
 import { createInjectCode, RESIZE_SCRIPT } from './injectCode';
@@ -44,9 +45,9 @@ function activeTab(): Route {
   return tabs.routes[tabs.index];
 }
 
-async function settle() {
-  await act(() => jest.runAllTimers());
-}
+allowAppAtRestLines();
+
+const settle = settleApp;
 
 async function run(action: () => void) {
   act(action);

@@ -429,15 +429,17 @@ describe('cookies a page sets', () => {
   }
 
   const FAILED = [{ key: 'c', code: 10002, msg: '设置失败，请重试', data: null }];
+  // the main host's parent domain ("m.x.example" → ".x.example")
+  const PARENT = H.slice(H.indexOf('.'));
 
   test.each([
     ["the sender's own host", { url: `https://${H}/a` }, `https://${H}/a`, undefined],
     ['the main host by default', {}, `https://${H}/`, undefined],
     [
       'a parent platform domain',
-      { url: `https://${H}/`, domain: '.tessaro-agent.com' },
+      { url: `https://${H}/`, domain: PARENT },
       `https://${H}/`,
-      '.tessaro-agent.com',
+      PARENT,
     ],
     ["the sender's own host as domain", { url: `https://${H}/`, domain: H }, `https://${H}/`, H],
   ])('%s is set and answered', async (_name, fields, url, domain) => {

@@ -2,9 +2,12 @@ import React from 'react';
 import LottieView from 'lottie-react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import App from '../App';
+import { allowAppAtRestLines } from '../../../test/appAtRest';
 import { mainTabsOptions, tabScreens } from './MainTabs';
 import { navigationRef } from '../../navigation/navigationService';
 import type { LegacyNavigation } from '../../navigation/legacy';
+
+allowAppAtRestLines();
 
 describe('Index header options', () => {
   const incoming = { headerTintColor: '#000' };

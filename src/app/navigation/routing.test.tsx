@@ -8,6 +8,7 @@ import { getBaodanHost, getHost } from '../../services/env';
 import { WebViewInnerHost } from '../../web/WebViewInnerHost';
 import { currentHost, installHost } from '../../../test/simulatedHost';
 import { lastWebView, webViews } from '../../../test/webViewMock';
+import { settleApp } from '../../../test/appAtRest';
 
 // Every way a platform page URL reaches the routing rules, against one table of URLs.
 
@@ -130,9 +131,7 @@ function stackNames(): string[] {
   return state.routes.map(route => route.name);
 }
 
-async function settle() {
-  await act(() => jest.runAllTimers());
-}
+const settle = settleApp;
 
 async function startApp() {
   render(<App />);

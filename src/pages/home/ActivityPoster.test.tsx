@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -139,5 +140,12 @@ describe('ActivityPoster', () => {
     await act(() => readPosterShow(appStore));
     expect(appStore.getState().global.posterShow).toBe(false);
     expect(screen.queryByTestId('activity-poster')).toBeNull();
+    // an entry without a picture is a poster to skip; anything else reads as no poster
+    if (_case !== 'an entry without a picture') {
+      expectConsoleLine('warn', '[ActivityPoster] yunYingBanner网络错误，请求失败');
+    }
+    if ('drop' in reply) {
+      expectConsoleLine('error', '/Advertise/getAdvertise failed');
+    }
   });
 });

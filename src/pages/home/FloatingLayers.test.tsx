@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React, { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -88,6 +89,7 @@ describe('NewPersonPacket', () => {
     await waitFor(() => expect(server.requests).toHaveLength(2));
     await act(() => new Promise(resolve => setTimeout(resolve, 50)));
     expect(server.requests).toHaveLength(2);
+    expectConsoleLine('info', '[NewPersonPacket] log-in changed, asking again', 1);
   });
 
   test.each([
@@ -101,6 +103,10 @@ describe('NewPersonPacket', () => {
     await act(() => new Promise(resolve => setTimeout(resolve, 50)));
     expect(appStore.getState().global.showNewPersonPacket).toBe(true);
     expect(screen.queryByTestId('new-person-packet')).toBeNull();
+    if ('drop' in reply) {
+      expectConsoleLine('error', '/index/getLayerData failed');
+      expectConsoleLine('warn', '[NewPersonPacket] getLayerData网络错误');
+    }
   });
 
   test('the countdown ticks each second and hides the packet when it ends', async () => {

@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -54,5 +55,8 @@ describe('DisclosureFooter', () => {
     expect(screen.getByText('400-820-6660')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('home-service-tel')));
     expect(open.mock.calls.map(call => call[0])).toEqual(opened);
+    if (!canOpen) {
+      expectConsoleLine('info', '[HomeFooter] this phone cannot dial');
+    }
   });
 });

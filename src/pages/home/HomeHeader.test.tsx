@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React, { createRef } from 'react';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
@@ -161,5 +162,9 @@ describe('HomeHeader', () => {
     await frame();
     expect(screen.getByText('杭州分公司')).toBeTruthy();
     expect(screen.getByText('百万医疗险热卖中...')).toBeTruthy();
+    if ('drop' in reply) {
+      await waitFor(() => expectConsoleLine('error', '[Request] GET', 3));
+      expectConsoleLine('warn', '[HomeHeader] getPreviewInstitution网络错误');
+    }
   });
 });

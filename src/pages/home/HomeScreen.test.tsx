@@ -1,3 +1,5 @@
+import { settleFetches } from '../../../test/simulatedFetch';
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -155,6 +157,10 @@ describe('first visit', () => {
     await waitFor(() => expect(count('/Advertise/getAdvertise', 'POST')).toBe(1));
     await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
     expect(screen.getByTestId('home-skeleton')).toBeTruthy();
+    await waitFor(() => expectConsoleLine('warn', '[HomeScreen] 网络错误，首屏接口请求失败'));
+    if ('drop' in reply) {
+      expectConsoleLine('error', '/Advertise/getAdvertise failed');
+    }
   });
 
   test.each([
@@ -167,6 +173,10 @@ describe('first visit', () => {
     await waitFor(() => expect(screen.getByTestId('home-disclosure')).toBeTruthy());
     expect(store.getState().global.auditState).toBe(false);
     expect(institutionCookieWrites()).toBe(0);
+    if ('drop' in reply) {
+      expectConsoleLine('error', '/agent/getAgentAuditData failed');
+      expectConsoleLine('warn', '[HomeScreen] getAgentAuditData网络错误，请求失败');
+    }
   });
 });
 
@@ -231,6 +241,7 @@ describe('refresh and failures after a start', () => {
     act(() => ref.current?.onRefresh(done));
     await waitFor(() => expect(screen.getByTestId('home-skeleton')).toBeTruthy());
     expect(done).toHaveBeenCalledTimes(1);
+    expectConsoleLine('warn', '[HomeScreen] 网络错误，首屏接口请求失败');
     server.handler = routes(platform());
     act(() => ref.current?.onRefresh(done));
     await waitFor(() => expect(screen.getByTestId('home-disclosure')).toBeTruthy());
@@ -265,6 +276,8 @@ describe('refresh and failures after a start', () => {
     act(() => ref.current?.onRefresh(done));
     await act(() => new Promise(resolve => setTimeout(resolve, 400)));
     expect(done).not.toHaveBeenCalled();
+    expectConsoleLine('error', '/Advertise/getAdvertise failed');
+    expectConsoleLine('warn', '[HomeScreen] 网络错误，首屏接口请求失败');
   });
 });
 
@@ -302,6 +315,8 @@ describe('sections from the answers', () => {
     await waitFor(() => expect(screen.getByTestId('home-disclosure')).toBeTruthy());
     expect(screen.queryByTestId('home-service-tel') !== null).toBe(tel);
     expect(ref.current?.state.busiBelong).toBe(tel ? (busiBelong ?? 0) : 3);
+    // the page's other answers land inside the test
+    await act(() => settleFetches());
   });
 });
 
@@ -314,6 +329,7 @@ describe('log-in check and commission flag', () => {
     expect(store.getState().global.isLogin).toBe(false);
     expect(ref.current?.state.userInfo).toEqual({ agentId: '' });
     expect(count('/agent/info') + count('/agent/getDisplayCommissionFlag')).toBe(0);
+    expectConsoleLine('info', '[HomeScreen] 没有登陆态了');
   });
 
   test.each([
@@ -328,6 +344,7 @@ describe('log-in check and commission flag', () => {
     await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
     await act(() => new Promise(resolve => setTimeout(resolve, 50)));
     expect(store.getState().global.tgf).toBeNull();
+    expectConsoleLine('info', '[HomeScreen] 没有登陆态了');
   });
 
   test('a failed flag request leaves the flag null, and the next check asks again', async () => {

@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -126,6 +127,8 @@ describe('NewProductHerald', () => {
     expect(sent('/item/bookNewProductSaleNotify').map(r => r.body)).toEqual(['itemId=11']);
     await waitFor(() => expect(screen.getByTestId('book-layer')).toBeTruthy());
     expect(ref.current?.state.heraldList.map(item => item.book)).toEqual([1, 1, -1]);
+    // the dialog is still sliding in: stop it before a frame lands after the test
+    screen.unmount();
   });
 
   test('a refused subscription shows the platform message and changes nothing', async () => {
@@ -237,5 +240,9 @@ describe('SuggestionSheet', () => {
     await act(() => ref.current!.submit());
     expect(hide).not.toHaveBeenCalled();
     expect(ref.current?.state.suggestTxt).toBe('宠物险');
+    if ('drop' in reply) {
+      expectConsoleLine('error', '/suggest/submitSuggest failed');
+      expectConsoleLine('warn', '[SuggestionSheet] suggestion not sent');
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import { json, routes } from '../../../test/platformHandlers';
 import type { PlatformReply } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
@@ -47,6 +48,7 @@ describe.each(calls)('%s', (_name, call, refused) => {
   test('a dropped connection rejects', async () => {
     server.handler = () => ({ drop: 'now' });
     await expect(call()).rejects.toBeTruthy();
+    expectConsoleLine('error', '[Request]');
   });
 });
 

@@ -1,3 +1,5 @@
+import { appAtRest } from '../../../test/appAtRest';
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -26,6 +28,8 @@ beforeEach(async () => {
     store.dispatch({ type, status: initialGlobalState[field] } as GlobalAction);
   }
   server.handler = routes({
+    // the other tabs' answers, for the tests that visit them
+    ...appAtRest(),
     ...homeStartPlatform(),
     '/platform/itil/reportEvent': json({ ret: 0 }),
   });
@@ -55,6 +59,7 @@ test('a first start asks for each of its answers once', async () => {
   await waitFor(() =>
     expect(server.requests.filter(r => r.path === '/index/getLayerData')).toHaveLength(1),
   );
+  expectConsoleLine('info', '[NewPersonPacket] log-in changed, asking again');
 });
 
 describe('focus through the app navigator', () => {

@@ -1,3 +1,4 @@
+import { settleApp } from '../../../test/appAtRest';
 import React from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -43,9 +44,8 @@ function activeTab(): string {
   return tabs ? tabs.routes[tabs.index].name : 'Home';
 }
 
-async function settle() {
-  await act(() => jest.runAllTimers());
-}
+// the screens' requests too, so none outlives its test
+const settle = settleApp;
 
 let host: SimulatedHost;
 let store: ReturnType<typeof createAppStore>;

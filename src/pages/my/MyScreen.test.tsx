@@ -1,3 +1,4 @@
+import { allowConsoleLines, expectConsoleLine } from '../../../test/consoleLines';
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -228,6 +229,7 @@ describe('the agent record', () => {
     expect(asked()).toContain('POST /user/zelAgentLoginAsUser');
     const buttons = JSON.stringify(my.params);
     expect(buttons).toContain('myconsult');
+    expectConsoleLine('info', '[PopupAdvertise] no popup advert');
   });
 
   test('a basic-law agent: the card and the result layer are asked once the record is applied', async () => {
@@ -368,6 +370,7 @@ describe('bad input', () => {
     async (_name, reply) => {
       jest.spyOn(console, 'error').mockImplementation(() => undefined);
       jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      allowConsoleLines('info', '[PolicySite] hand-over failed');
       const my = renderMy(true);
       await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
       await settled(150);
@@ -415,6 +418,7 @@ describe('bad input', () => {
     server.handler = () => ({ drop: 'now' });
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    allowConsoleLines('info', '[PolicySite] hand-over failed');
     renderMy(true);
     await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
     expect(screen.getByText(/^12\.34/)).toBeTruthy();

@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React, { createRef } from 'react';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -176,6 +177,9 @@ describe('copying the ID', () => {
       type: 'text',
       data: 'TS01',
     });
+    if (reply.code !== 0) {
+      expectConsoleLine('warn', '[Bridge] call failed /system/setClipboard 1 no');
+    }
   });
 
   test('an empty ID copies nothing', async () => {
@@ -360,6 +364,8 @@ describe('membership and team cards', () => {
     expect(screen.getByText('****')).toBeTruthy();
     expect(screen.queryByText(/123\.45/)).toBeNull();
     expect(screen.getAllByText(/\*\*\*/)).toHaveLength(5);
+    // the progress bar animates for 2 s: stop it before a frame lands after the test
+    screen.unmount();
   });
 
   test.each([

@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Animated, Linking, StyleSheet } from 'react-native';
@@ -85,6 +86,7 @@ describe('service bar', () => {
     fireEvent.press(screen.getByTestId('my-service-phone'));
     await settled();
     expect(open).not.toHaveBeenCalled();
+    expectConsoleLine('info', "[ServiceBar] Can't handle url: tel:4001234567");
     fireEvent.press(screen.getByText('在线客服'));
     expect(onPress).toHaveBeenCalledWith('');
   });
@@ -188,6 +190,7 @@ describe('popup advert', () => {
     render(<PopupAdvertise spotId={1175} onPress={jest.fn()} />);
     await settled(100);
     await expect(AsyncStorage.getItem(popupKey(1175, new Date()))).resolves.toBeNull();
+    expectConsoleLine('info', '[PopupAdvertise] no popup advert');
   });
 });
 

@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React from 'react';
 import { Animated, View } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -81,6 +82,12 @@ describe('send outcomes', () => {
       expect(screen.getByTestId('toast')).toHaveTextContent(message);
     } else {
       expect(screen.queryByTestId('toast')).toBeNull();
+    }
+    if (_name === 'a dropped connection') {
+      expectConsoleLine('error', '/PcItem/sendProductEmail failed');
+      expectConsoleLine('warn', '[ProductEmail] the e-mail send failed');
+    } else if (!closes) {
+      expectConsoleLine('warn', '[ProductEmail] the e-mail send got no readable answer');
     }
   });
 

@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -224,6 +225,14 @@ describe('saving', () => {
     expect(hide).not.toHaveBeenCalled();
     // nothing blank reaches the phone's pictures
     expect(host.callsTo('/image/storage')).toHaveLength(fault === 'refuse' ? 1 : 0);
+    expectConsoleLine(
+      'warn',
+      fault === 'refuse'
+        ? '[Bridge] call failed /image/storage 5 相册无权限'
+        : `[PosterLayer] the poster could not be captured Error: ${
+            fault === 'capture' ? 'no surface' : 'the poster picture did not load'
+          }`,
+    );
   });
 
   test('the tip goes after 1000 ms; both toggles off track haibao_hidename_hideTel', async () => {
@@ -291,6 +300,13 @@ describe('sharing', () => {
     pictureLoads();
     fireEvent.press(screen.getByTestId('poster-share'));
     await waitFor(() => expect(ref.current?.state.tipText).toBe(tip));
+    if (_name === 'cancelled in WeChat') {
+      expectConsoleLine('warn', '[Bridge] call failed /weixin/share 20001 取消分享');
+    }
+    if (_name === 'refused') {
+      expectConsoleLine('warn', '[Bridge] call failed /weixin/share 3 未安装微信');
+      expectConsoleLine('warn', '[Share] 系统繁忙，请稍后再试 3');
+    }
   });
 
   test('a failed capture shares nothing and leaves the layer open', async () => {
@@ -302,6 +318,7 @@ describe('sharing', () => {
     expect(hide).not.toHaveBeenCalled();
     expect(currentHost().callsTo('/ui/dialog/showNewShareDialog')).toHaveLength(0);
     expect(screen.queryByTestId('poster-tip')).toBeNull();
+    expectConsoleLine('warn', '[PosterLayer] the poster could not be captured Error: no surface');
   });
 });
 

@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React from 'react';
 import { Platform } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -74,6 +75,9 @@ function renderSheet(insurance: DocKind[] = Object.values(kinds)) {
   return { ref, hide, view, props };
 }
 
+// the sheet resets itself once the caller's hide has settled
+const hidden = () => act(async () => undefined);
+
 const cell = (title: string) =>
   screen.getByTestId(`product-materials-kind-${Object.keys(kinds).indexOf(title)}`);
 
@@ -117,6 +121,7 @@ describe('a tap on a kind', () => {
     renderSheet();
     fireEvent.press(cell('twoSpreadsheets'));
     expect(order).toEqual(['open /page/productInfo?id=77#/两表', 'hide']);
+    await hidden();
   });
 
   test('a kind without a page shows the PC tip', () => {
@@ -131,6 +136,7 @@ describe('a tap on a kind', () => {
     renderSheet();
     fireEvent.press(cell('spreadsheet'));
     expect(await screen.findByText('无法打开')).toBeTruthy();
+    expectConsoleLine('warn', '[Bridge] call failed /file/showExcel 3 无法打开');
   });
 });
 
@@ -176,6 +182,9 @@ describe('a long press on a kind', () => {
     fireEvent(cell('html'), 'longPress');
     expect(await screen.findByText(tip)).toBeTruthy();
     expect(screen.queryByTestId('product-materials-loading')).toBeNull();
+    if (_name === 'a refused share') {
+      expectConsoleLine('warn', '[Bridge] call failed /file/shareFile 2 分享被拒绝');
+    }
   });
 
   test('three files open the file list with the kind title', () => {
@@ -222,6 +231,8 @@ describe('the file list', () => {
     expect(currentHost().callsTo('/file/shareFile')[0].data).toEqual({
       url: 'https://cdn.example/a.pdf',
     });
+    // the failure tip is still fading: stop it before a frame lands after the test
+    screen.unmount();
   });
 
   test('the back arrow closes the list and leaves the sheet', () => {
@@ -270,19 +281,21 @@ describe('the sheet', () => {
       ['open /index/miniApps?href=https://v.example/c/1', 'hide'],
     ],
     ['a course of another scheme', 'intent://x', []],
-  ])('%s', (_name, url, steps) => {
+  ])('%s', async (_name, url, steps) => {
     const { ref } = renderSheet([]);
     act(() =>
       ref.current!.openCourse({ courseid: '1', courseName: '', courseListPicture: '', url }),
     );
     expect(order).toEqual(steps);
+    await hidden();
   });
 
-  test('the e-mail row and the detail button', () => {
+  test('the e-mail row and the detail button', async () => {
     const { props } = renderSheet([]);
     fireEvent.press(screen.getByTestId('product-materials-email'));
     expect(props.showEmailLayer).toHaveBeenCalledWith('77');
     fireEvent.press(screen.getByTestId('product-materials-detail'));
     expect(order).toEqual(['open /agent/dye/itemid/77', 'hide']);
+    await hidden();
   });
 });

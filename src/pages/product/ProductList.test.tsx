@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React, { createRef } from 'react';
 import type { NativeScrollEvent } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -153,6 +154,7 @@ test('a failed first page says so instead of claiming there are no products', as
     expect(screen.getByTestId('product-list-empty')).toHaveTextContent(FAILED_TEXT),
   );
   expect(screen.queryByText('无符合条件的产品')).toBeNull();
+  expectConsoleLine('warn', '[ProductApi] the product list was refused or unreadable');
 });
 
 describe('paging by scrolling', () => {
@@ -246,6 +248,7 @@ describe('paging by scrolling', () => {
     scroll(ref, 2300);
     await pause();
     expect(listRequests()).toHaveLength(2);
+    expectConsoleLine('warn', '[ProductApi] the product list was refused or unreadable');
   });
 });
 
@@ -262,6 +265,12 @@ describe('answers that are no page', () => {
     scroll(ref, 2200);
     await waitFor(() => expect(bottomLine()).toBe(FAILED_TEXT));
     expect(screen.getAllByTestId(/^product-card-/).length).toBeGreaterThan(0);
+    if ('drop' in reply) {
+      expectConsoleLine('error', '/item/getItemList failed');
+      expectConsoleLine('warn', '[ProductList] the product list failed');
+    } else {
+      expectConsoleLine('warn', '[ProductApi] the product list was refused or unreadable');
+    }
   });
 
   test('cards draw what they can of garbage records', async () => {
@@ -330,6 +339,8 @@ describe('a new filter', () => {
     rerender({ filterType: { insuranceTypes: ['31'] } });
     await waitFor(() => expect(bottomLine()).toBe(FAILED_TEXT));
     expect(screen.getByTestId('product-card-1')).toBeTruthy();
+    expectConsoleLine('error', '/item/getItemList failed');
+    expectConsoleLine('warn', '[ProductList] the product list failed');
   });
 });
 

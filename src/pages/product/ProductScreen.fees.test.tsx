@@ -1,3 +1,4 @@
+import { allowAppAtRestLines, appAtRest } from '../../../test/appAtRest';
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -8,6 +9,7 @@ import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 
 const server = setUpPlatformServer({ installHost: true });
+allowAppAtRestLines();
 
 const products = [{ itemid: 'A 1', name: '安心医疗险', book: -1, ratioRemark: '推广费 20%' }];
 const fees = {
@@ -23,6 +25,7 @@ const fees = {
 
 function serve(feeAnswer: unknown) {
   server.handler = routes({
+    ...appAtRest(),
     'POST /item/getItemList': json({ ret: 0, data: { total: 1, list: products } }),
     'POST /Advertise/getAdvertise': json({ ret: 0, data: { advertises: [] } }),
     'POST /item/itemPromotionFeeNewV2': () => feeAnswer as never,

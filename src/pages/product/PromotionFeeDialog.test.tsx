@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import React from 'react';
 import { View, type MeasureOnSuccessCallback } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -131,6 +132,10 @@ describe('activities', () => {
     await waitFor(() => expect(server.requests.length).toBe(1));
     await settle();
     expect(screen.getByTestId('fee-join-0')).toBeTruthy();
+    if (_name === 'dropped') {
+      expectConsoleLine('error', '/item/joinItemMarketingAct failed');
+      expectConsoleLine('warn', '[ProductApi] the sign-up failed');
+    }
   });
 
   test('a tap on the pane hides the sheet and opens the activity', async () => {
@@ -147,6 +152,8 @@ describe('controls', () => {
     await openSheet();
     fireEvent.press(screen.getByTestId('fee-detail'));
     expect(onPress).toHaveBeenCalledWith('/agent/dye/itemid/P%2F1%202');
+    // the sheet slides away: let it end inside the test
+    await settle();
   });
 
   test('full screen: the close button returns to the sheet, a second one hides it', async () => {

@@ -1,4 +1,5 @@
 import React from 'react';
+import { expectConsoleLine } from '../../../test/consoleLines';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
@@ -61,6 +62,10 @@ test.each([
 ])('%s opens nothing', async (_name, answer) => {
   await check(answer);
   expect(shown('')).toBe(false);
+  if (_name === 'a dropped connection') {
+    expectConsoleLine('error', '/item/newOnSaleItemList failed');
+    expectConsoleLine('warn', '[UplineLayer] the notice check failed');
+  }
 });
 
 test.each([

@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { getUrl } from '../../services/env';
@@ -248,5 +249,8 @@ describe('resolving a file for sharing', () => {
     await expect(transformHtmlFile({ itemid: '77', url: 'x.html' })).rejects.toThrow(
       '网络请求错误',
     );
+    if ('drop' in answer) {
+      expectConsoleLine('error', '/page/getProdutDataPdfFile failed');
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../../test/consoleLines';
 import { json, routes } from '../../../test/platformHandlers';
 import type { PlatformReply } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
@@ -36,6 +37,7 @@ describe('getAccountInfo', () => {
   test('a dropped connection rejects with the failure text', async () => {
     server.handler = routes({ 'GET /agent/accountInfo': { drop: 'now' } });
     await expect(getAccountInfo()).rejects.toThrow('系统繁忙，请稍后重试');
+    expectConsoleLine('error', '/agent/accountInfo failed');
   });
 });
 
@@ -61,6 +63,9 @@ describe('the native version and update view', () => {
   ])('getSystemInfo %j gives %j', async (reply, expected) => {
     installHost({ bridge: { '/system/getSystemInfo': reply } });
     await expect(getSystemVersion()).resolves.toBe(expected);
+    if (reply.code !== 0) {
+      expectConsoleLine('warn', '[Bridge] call failed /system/getSystemInfo 1 no');
+    }
   });
 
   test('a host without getSystemInfo gives null', async () => {
