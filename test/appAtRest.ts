@@ -38,6 +38,18 @@ export function allowAppAtRestLines(): void {
   allowConsoleLines('info', '[PopupAdvertise] no popup advert');
 }
 
+/**
+ * Accepts the lines the Home tab writes while `homeTabAtRest` holds it on its skeleton (its
+ * refused page and agent record, the empty consult answer) beside those of the app at rest.
+ * Call it in the file's (or a block's) body.
+ */
+export function allowHomeTabAtRestLines(): void {
+  allowAppAtRestLines();
+  allowConsoleLines('warn', '[HomeScreen] 网络错误，首屏接口请求失败');
+  allowConsoleLines('warn', '[HomeScreen] userInfo网络错误，请求失败');
+  allowConsoleLines('warn', '[consult] no consult link in the answer');
+}
+
 const isFake = () => typeof (setTimeout as { clock?: unknown }).clock === 'object';
 
 /**

@@ -4,6 +4,7 @@ import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { rootNavigation } from '../../navigation/navigationService';
+import { PAGE_VIEW_DELAY } from '../../services/tracking';
 import App from '../../app/App';
 import { json, routes } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
@@ -82,5 +83,7 @@ describe('focus through the app navigator', () => {
     await act(() => new Promise(resolve => setTimeout(resolve, 700)));
     act(() => rootNavigation.goBack());
     await waitFor(() => expect(audits()).toBe(3));
+    // the untitled pages' delayed page views are sent inside the test, not after the file
+    await act(() => new Promise(resolve => setTimeout(resolve, PAGE_VIEW_DELAY)));
   });
 });

@@ -13,8 +13,12 @@ import { toast, ToastHost } from '../../components/toast';
 import { getLoginStatus, setLoginStatus } from '../../services/env';
 import { store, updateLogin, updateUserInfo } from '../../services/store';
 import { REVOKE_TEXT } from './RevokeDialog';
+import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
+import { allowConsoleLines, expectConsoleLine } from '../../../test/consoleLines';
 
 const server = setUpPlatformServer();
+// the Home tab, mounted first, is held on its skeleton
+allowHomeTabAtRestLines();
 let host: SimulatedHost;
 
 const ok = { code: 0, msg: '', data: null };
@@ -214,6 +218,12 @@ describe('the withdrawal', () => {
       expect(shown('privacy-revoke-dialog')).toBe(true);
       expect(host.callsTo('/system/resetPrivacy')).toHaveLength(0);
       expect(store.getState().global.isLogin).toBe(stillLoggedIn);
+      for (const [route, reply] of Object.entries(overrides)) {
+        if ('drop' in reply) {
+          const [method, path] = route.split(' ');
+          expectConsoleLine('error', new RegExp(`\\[Request\\] ${method} \\S+${path} failed`), 1);
+        }
+      }
     },
   );
 
@@ -234,6 +244,9 @@ describe('the withdrawal', () => {
     expect(shown('privacy-revoke-dialog')).toBe(true);
     expect(store.getState().global.isLogin).toBe(false);
     expect(paths()).toEqual(['POST /user/logout', 'POST /user/zelAgentLogoutAsUser']);
+    if (answer !== undefined) {
+      expectConsoleLine('warn', '[Bridge] call failed /system/resetPrivacy 1', 1);
+    }
   });
 
   test('two presses in one frame send one log-out; once done it may run again', async () => {
@@ -245,6 +258,9 @@ describe('the withdrawal', () => {
     await toastShows('稍后再试');
     await spinnerGone();
     expect(paths().filter(p => p === 'POST /user/logout')).toHaveLength(1);
+    expectConsoleLine('warn', '[Bridge] call failed /system/resetPrivacy 1 稍后再试', 1);
+    // the second run's refusal may land as the test ends
+    allowConsoleLines('warn', '[Bridge] call failed /system/resetPrivacy 1 稍后再试');
     fireEvent.press(screen.getByText('取消授权'));
     await waitFor(() => expect(paths().filter(p => p === 'POST /user/logout')).toHaveLength(2));
   });

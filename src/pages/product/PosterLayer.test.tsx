@@ -154,6 +154,9 @@ describe('the capture waits for each drawing of the picture', () => {
     expect(
       await screen.findByText(first === 'load' ? '保存海报成功' : '保存海报失败'),
     ).toBeTruthy();
+    if (first === 'error') {
+      expectConsoleLine('warn', '[PosterLayer] the poster could not be captured');
+    }
     const saved = storageCalls();
     if (redraw === 'reopen') {
       const props = { hide, posterData: posterData(), userInfo: card, curIndex: 0 };

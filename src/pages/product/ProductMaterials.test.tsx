@@ -12,8 +12,14 @@ import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { SHARE_TIP_KEY } from './ProDialog';
 import { PRODUCT_FOCUS_WAYS } from '../../../test/productFocus';
+import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
+import { allowConsoleLines, expectConsoleLine } from '../../../test/consoleLines';
 
 const server = setUpPlatformServer({ installHost: true });
+// the Home tab, mounted first, is held on its skeleton
+allowHomeTabAtRestLines();
+// the Product tab's filter kinds are not served here
+allowConsoleLines('warn', '[ProductApi] the head types were refused');
 
 const products = [{ itemid: '5', name: '安心医疗险', book: -1, isOffline: 1 }];
 
@@ -126,7 +132,7 @@ describe('the materials sheet on the Product screen', () => {
       'insurance that is no JSON',
       json({ ret: 0, data: { insurance: '{x', newContainer: 'x', tsrItem: { showCode: 0 } } }),
     ],
-  ])('%s gives a sheet without sections instead of a crash', async (_name, answer) => {
+  ])('%s gives a sheet without sections instead of a crash', async (name, answer) => {
     serve(answer);
     await openProductTab();
     fireEvent.press(screen.getByTestId('product-ziliao-5'));
@@ -136,6 +142,10 @@ describe('the materials sheet on the Product screen', () => {
     });
     expect(screen.getByTestId('product-materials')).toHaveTextContent(/资料包/);
     expect(screen.queryByTestId('product-materials-kind-0')).toBeNull();
+    if (name === 'a dropped connection') {
+      expectConsoleLine('error', '[Request] POST');
+      expectConsoleLine('warn', '[ProductApi] the materials failed');
+    }
   });
 
   test('an answer that arrives after the sheet was closed changes nothing', async () => {

@@ -14,8 +14,14 @@ import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { searchHint } from './ProductScreen';
 import { PRODUCT_FOCUS_WAYS } from '../../../test/productFocus';
+import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
+import { allowConsoleLines, expectConsoleLine } from '../../../test/consoleLines';
 
 const server = setUpPlatformServer({ installHost: true });
+// the Home tab, mounted first, is held on its skeleton
+allowHomeTabAtRestLines();
+// the Product tab's filter kinds are not served here
+allowConsoleLines('warn', '[ProductApi] the head types were refused');
 
 const products = [
   { itemid: 'A 1', name: '安心医疗险', book: -1, ratioRemark: '推广费 20%', isOffline: 1 },
@@ -152,6 +158,7 @@ describe('what the cards open', () => {
         },
       ],
     ]);
+    expectConsoleLine('info', '[WebViewInner] add normal view', 1);
   });
 
   test('产品资料 sends a logged-out agent to Login with the way back', async () => {
@@ -173,6 +180,7 @@ describe('what the cards open', () => {
     expect(views.map(v => [v.type, v.config.source])).toEqual([
       ['custom', getUrl('/index/main#/app/tsrProductLayer?itemId=A%201&isOffline=1')],
     ]);
+    expectConsoleLine('info', '[WebViewInner] add custom view', 1);
   });
 
   test('a card opens its product page with the id encoded', async () => {

@@ -11,8 +11,14 @@ import { json, routes } from '../../../test/platformHandlers';
 import { platformHostTable, type PlatformReply } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../../test/simulatedHost';
+import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
+import { allowConsoleLines, expectConsoleLine } from '../../../test/consoleLines';
 
 const server = setUpPlatformServer({ installHost: true });
+// the Home tab, mounted first, is held on its skeleton
+allowHomeTabAtRestLines();
+// the Product tab's filter kinds are not served here
+allowConsoleLines('warn', '[ProductApi] the head types were refused');
 
 const shareModule = {
   tips: '转发后客户可直接投保',
@@ -244,6 +250,9 @@ describe('showTipLayer: the transmit check decides', () => {
     const host = phone(null);
     await openProductTab();
     await share();
+    if ('drop' in reply) {
+      expectConsoleLine('warn', '[ProductScreen] the transmit check failed');
+    }
     expect(dialogs(host)).toEqual([]);
     expect(views).toEqual([]);
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
@@ -289,6 +298,7 @@ describe('showTipLayer: the transmit check decides', () => {
         `https://${server.hostFor('m.tessaro.test')}/index/main#/app/tsrInterceptLayer?itemId=7%268`,
       ],
     ]);
+    expectConsoleLine('info', '[WebViewInner] add custom view', 1);
     expect(dialogs(host)).toEqual([]);
     expect(screen.queryByTestId('confirm-dialog')).toBeNull();
   });
@@ -367,6 +377,9 @@ describe('the entries of a product share', () => {
     await pause(300);
     check(host);
     expect(tracked()).toEqual(events);
+    if (choice && (choice as { platform?: string }).platform === 'none') {
+      expectConsoleLine('info', '[ProductShare] an extra entry without an action 3');
+    }
   });
 
   test('a failed copy says so', async () => {
@@ -379,5 +392,6 @@ describe('the entries of a product share', () => {
     await openProductTab();
     await share();
     await waitFor(() => expect(screen.getByText('复制链接失败')).toBeTruthy());
+    expectConsoleLine('warn', '[Bridge] call failed /system/setClipboard 1 denied');
   });
 });

@@ -15,8 +15,12 @@ import { getConfig } from '../../services/config';
 import { getLoginStatus, getUrl, setLoginStatus } from '../../services/env';
 import { store, updateApp, updateLogin, updateUserInfo } from '../../services/store';
 import WebScreen from '../../web/WebScreen';
+import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
+import { expectConsoleLine } from '../../../test/consoleLines';
 
 const server = setUpPlatformServer();
+// the Home tab, mounted first, is held on its skeleton
+allowHomeTabAtRestLines();
 let host: SimulatedHost;
 
 const ok = (data: unknown = null) => ({ code: 0, msg: '', data });
@@ -228,6 +232,7 @@ describe('rows by state', () => {
     server.handler = platform({ 'GET /agent/accountInfo': { drop: 'now' } });
     await openSetting();
     await toastShows('系统繁忙，请稍后重试');
+    expectConsoleLine('error', /\[Request\] GET \S+\/agent\/accountInfo failed/, 1);
   });
 
   test('loads that fail after the agent has left show nothing over the screen below', async () => {
@@ -252,6 +257,9 @@ describe('rows by state', () => {
     release();
     await act(() => settleFetches());
     expect(shown('toast')).toBe(false);
+    // the failures are logged, and that is all
+    expectConsoleLine('error', /\[Request\] GET \S+\/agent\/accountInfo failed/, 1);
+    expectConsoleLine('error', /\[Request\] POST \S+\/agent\/getAgentAuditData failed/, 1);
   });
 });
 
@@ -365,6 +373,9 @@ describe('copying the agent id', () => {
     expect(host.callsTo('/system/setClipboard').map(c => c.data)).toEqual([
       { type: 'text', data: '20240001' },
     ]);
+    if (reply.code !== 0) {
+      expectConsoleLine('warn', '[Bridge] call failed /system/setClipboard 1 denied');
+    }
   });
 });
 
@@ -411,6 +422,9 @@ describe('the launch-notice switch', () => {
     await act(() => new Promise(resolve => setTimeout(resolve, 50)));
     expect(screen.getByTestId('setting-notice-switch').props.value).toBe(false);
     expect(shown('toast')).toBe(false);
+    if ('drop' in reply) {
+      expectConsoleLine('error', /\[Request\] POST \S+\/item\/bookAllNewProductNotify failed/);
+    }
   });
 
   test('a second change while the first is under way sends nothing', async () => {
@@ -461,6 +475,7 @@ describe('the recommendation switch', () => {
     await act(() => new Promise(resolve => setTimeout(resolve, 30)));
     expect(screen.getByTestId('setting-recommend-switch').props.value).toBe(true);
     expect(shown('toast')).toBe(false);
+    expectConsoleLine('error', '[LocalStorage] setItem person_recommend_closed failed', 1);
     write.mockRestore();
   });
 });
@@ -618,6 +633,9 @@ describe('log-out', () => {
     expect(host.callsTo('/system/clearLoginCookie')).toHaveLength(0);
     expect(paths()).not.toContain('POST /user/zelAgentLogoutAsUser');
     expect(currentRoute().name).toBe('Setting');
+    if ('drop' in reply) {
+      expectConsoleLine('error', /\[Request\] POST \S+\/user\/logout failed/, 1);
+    }
   });
 
   test.each([
@@ -635,6 +653,9 @@ describe('log-out', () => {
       expect(store.getState().global.isLogin).toBe(true);
       expect(getLoginStatus()).toBe(false);
       expect(institutionExpired()).toBe(false);
+      if ('drop' in reply) {
+        expectConsoleLine('error', /\[Request\] POST \S+\/user\/zelAgentLogoutAsUser failed/, 1);
+      }
 
       // the agent may try again, and this time it goes through
       server.handler = platform();
