@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { getUrl } from '../src/services/env';
+import type { LegacyNavigation } from '../src/navigation/legacy';
 import { onPress } from '../src/services/onPress';
 
 /** A platform link field that a section must not take for an app route. */
@@ -36,3 +37,18 @@ export function nextFrame(): Promise<void> {
 export function linesNameTheRecord(spy: jest.SpyInstance): boolean {
   return spy.mock.calls.some(call => /Login|Setting|route/.test(JSON.stringify(call)));
 }
+
+/** The `Web` pages a screen's navigation opened so far, by push or navigate. */
+export function openedWebPages(navigation: LegacyNavigation): string[] {
+  return [navigation.push as jest.Mock, navigation.navigate as jest.Mock]
+    .flatMap(mock => mock.mock.calls)
+    .filter(([route]) => route === 'Web')
+    .map(([, param]) => String(param?.param?.url ?? param?.url));
+}
+
+/** Consult answers that carry no page text: each must leave the last consult link in place. */
+export const CONSULT_WITHOUT_PAGE: [string, Record<string, unknown>][] = [
+  ['without a page', { url: {}, xid: 'y' }],
+  ['whose page is a record', { url: { h5: { a: 1 } }, xid: 'y' }],
+  ['whose page is empty', { url: { h5: '' }, xid: 'y' }],
+];

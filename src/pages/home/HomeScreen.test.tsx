@@ -12,6 +12,7 @@ import type { LegacyNavigation } from '../../navigation/legacy';
 import { ACTION_FIELDS, initialGlobalState, store, type GlobalAction } from '../../services/store';
 import type { FocusCause } from '../../navigation/legacy';
 import { HomeScreen } from './HomeScreen';
+import { CONSULT_WITHOUT_PAGE, openedWebPages } from '../../../test/linkFields';
 
 const server = setUpPlatformServer({ installHost: true });
 
@@ -387,34 +388,27 @@ describe('"/native/openUrl"', () => {
 describe('consult link', () => {
   const first = 'https://kf.test/c?a=1&xid=x&time=';
 
-  /** The `Web` pages opened so far, by push or navigate. */
-  function openedPages(navigation: LegacyNavigation): string[] {
-    return [navigation.push as jest.Mock, navigation.navigate as jest.Mock]
-      .flatMap(mock => mock.mock.calls)
-      .filter(([route]) => route === 'Web')
-      .map(([, param]) => String(param?.param?.url ?? param?.url));
-  }
-
-  test.each([
-    ['without a page', { url: {}, xid: 'y' }],
-    ['whose page is a record', { url: { h5: { a: 1 } }, xid: 'y' }],
-    ['whose page is empty', { url: { h5: '' }, xid: 'y' }],
-  ])('a later answer %s keeps the last link in the header and the footer', async (_case, data) => {
-    const { ref, navigation } = await renderHome();
-    await waitFor(() => expect(screen.getByTestId('home-disclosure')).toBeTruthy());
-    await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
-    server.handler = routes(platform({ 'POST /consult/consultInfo4pvkd': json({ ret: 0, data }) }));
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-    await act(() => ref.current!.getConsultUrl());
-    fireEvent.press(screen.getByTestId('home-consult'));
-    fireEvent.press(screen.getByText('在线客服'));
-    await act(() => new Promise(resolve => requestAnimationFrame(() => resolve(undefined))));
-    const opened = openedPages(navigation);
-    expect(opened).toHaveLength(2);
-    for (const url of opened) {
-      expect(url.startsWith(first)).toBe(true);
-    }
-    expect(warn).toHaveBeenCalledWith('[consult]', 'no consult link in the answer');
-    warn.mockRestore();
-  });
+  test.each(CONSULT_WITHOUT_PAGE)(
+    'a later answer %s keeps the last link in the header and the footer',
+    async (_case, data) => {
+      const { ref, navigation } = await renderHome();
+      await waitFor(() => expect(screen.getByTestId('home-disclosure')).toBeTruthy());
+      await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+      server.handler = routes(
+        platform({ 'POST /consult/consultInfo4pvkd': json({ ret: 0, data }) }),
+      );
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+      await act(() => ref.current!.getConsultUrl());
+      fireEvent.press(screen.getByTestId('home-consult'));
+      fireEvent.press(screen.getByText('在线客服'));
+      await act(() => new Promise(resolve => requestAnimationFrame(() => resolve(undefined))));
+      const opened = openedWebPages(navigation);
+      expect(opened).toHaveLength(2);
+      for (const url of opened) {
+        expect(url.startsWith(first)).toBe(true);
+      }
+      expect(warn).toHaveBeenCalledWith('[consult]', 'no consult link in the answer');
+      warn.mockRestore();
+    },
+  );
 });

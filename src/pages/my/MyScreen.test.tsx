@@ -14,6 +14,7 @@ import type { FocusCause } from '../../navigation/focusCause';
 import { setConfig } from '../../services/config';
 import { createAppStore, updateLogin } from '../../services/store';
 import ConnectedMyScreen from './MyScreen';
+import { CONSULT_WITHOUT_PAGE, openedWebPages } from '../../../test/linkFields';
 
 const server = setUpPlatformServer({ installHost: true });
 
@@ -449,19 +450,7 @@ describe('bad input', () => {
 describe('consult link', () => {
   const first = 'https://kf.agent.test/chat?a=1&xid=x1&time=';
 
-  /** The `Web` pages opened so far, by push or navigate. */
-  function openedPages(navigation: LegacyNavigation): string[] {
-    return [navigation.push as jest.Mock, navigation.navigate as jest.Mock]
-      .flatMap(mock => mock.mock.calls)
-      .filter(([route]) => route === 'Web')
-      .map(([, param]) => String(param?.param?.url ?? param?.url));
-  }
-
-  test.each([
-    ['without a page', { url: {}, xid: 'y' }],
-    ['whose page is a record', { url: { h5: { a: 1 } }, xid: 'y' }],
-    ['whose page is empty', { url: { h5: '' }, xid: 'y' }],
-  ])(
+  test.each(CONSULT_WITHOUT_PAGE)(
     'a later answer %s keeps the last link in the header, the service bar and the bar button',
     async (_case, data) => {
       const my = renderMy(true);
@@ -480,7 +469,7 @@ describe('consult link', () => {
       const buttons = my.params.leftBtns as { id: string; onPress(): void }[];
       act(() => buttons.find(button => button.id === 'myconsult')?.onPress());
       await act(() => new Promise(resolve => requestAnimationFrame(() => resolve(undefined))));
-      const opened = openedPages(my.navigation);
+      const opened = openedWebPages(my.navigation);
       expect(opened).toHaveLength(3);
       for (const url of opened) {
         expect(url.startsWith(first)).toBe(true);
