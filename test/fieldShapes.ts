@@ -1,3 +1,6 @@
+import type React from 'react';
+import type { Route } from './platformHandlers';
+
 /** What a platform field may hold where a text or a number belongs. */
 export const FIELD_SHAPES: readonly [string, unknown][] = [
   ['a record', { a: 1 }],
@@ -24,4 +27,17 @@ export function fieldShapeCases(fields: readonly string[]): [string, string, unk
   return fields.flatMap(field =>
     FIELD_SHAPES.map(([shape, value]) => [field, shape, value] as [string, string, unknown]),
   );
+}
+
+/** A section drawn from an input record whose drawn fields are tried in every shape. */
+export interface FieldShapeRow {
+  name: string;
+  input: Record<string, unknown>;
+  /** the paths of the fields the section draws */
+  fields: string[];
+  draw: (input: Record<string, unknown>) => React.JSX.Element;
+  /** the platform's answers made of the input */
+  platform?: (input: Record<string, unknown>) => Record<string, Route>;
+  /** waits until the input is drawn */
+  ready?: () => Promise<unknown>;
 }

@@ -3,8 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
-import { fieldShapeCases, withField } from '../../../test/fieldShapes';
-import { json, routes, type Route } from '../../../test/platformHandlers';
+import { fieldShapeCases, withField, type FieldShapeRow } from '../../../test/fieldShapes';
+import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { settleFetches } from '../../../test/simulatedFetch';
 import { NewPersonPacket } from '../../components/NewPersonPacket';
@@ -21,15 +21,7 @@ const server = setUpPlatformServer({ installHost: true });
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => settleFetches());
 
-type Input = Record<string, unknown>;
-interface Row {
-  name: string;
-  input: Input;
-  fields: string[];
-  draw: (input: Input) => React.JSX.Element;
-  /** the platform's answers made of the input */
-  platform?: (input: Input) => Record<string, Route>;
-}
+type Row = FieldShapeRow;
 
 const none = () => undefined;
 const ok = (data: unknown) => json({ ret: 0, data });

@@ -2,8 +2,8 @@ import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { Provider } from 'react-redux';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { fieldShapeCases, withField } from '../../../test/fieldShapes';
-import { json, routes, type Route } from '../../../test/platformHandlers';
+import { fieldShapeCases, withField, type FieldShapeRow } from '../../../test/fieldShapes';
+import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { settleFetches } from '../../../test/simulatedFetch';
 import {
@@ -33,17 +33,7 @@ const server = setUpPlatformServer({ installHost: true });
 beforeEach(() => AsyncStorage.clear());
 afterEach(() => settleFetches());
 
-type Input = Record<string, unknown>;
-interface Row {
-  name: string;
-  input: Input;
-  fields: string[];
-  draw: (input: Input) => React.JSX.Element;
-  /** the platform's answers made of the input */
-  platform?: (input: Input) => Record<string, Route>;
-  /** waits until the input is drawn */
-  ready?: () => Promise<unknown>;
-}
+type Row = FieldShapeRow;
 
 const none = () => undefined;
 const ok = (data: unknown) => json({ ret: 0, data });
