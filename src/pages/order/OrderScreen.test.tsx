@@ -177,6 +177,34 @@ describe('row keys', () => {
     expect(new Set(keys).size).toBe(rows.length);
     expect(keys.filter(key => key.startsWith('deal-all-10'))).toHaveLength(2);
   });
+
+  test('ids "10-2", 10 and 10 give three keys; a deal without a total payment shows "-"', async () => {
+    const [first] = deals('', 1);
+    server.handler = () =>
+      json({
+        ret: 0,
+        data: {
+          dealList: [
+            { ...first, deal_id: '10-2' },
+            { ...first, deal_id: 10, deal_total_payment: undefined, deal_discount_fee: 50 },
+            { ...first, deal_id: 10 },
+          ],
+          dealNum: 3,
+        },
+      });
+    const { page } = renderOrder();
+    await waitFor(() => expect(page().state.orderList).toHaveLength(3));
+    const list = screen.UNSAFE_getByType(FlashList);
+    const rows = list.props.data as unknown[];
+    const keys = rows.map((row, index) => list.props.keyExtractor(row, index));
+    expect(new Set(keys).size).toBe(rows.length);
+    expect(keys.filter(key => key.startsWith('deal-10'))).toHaveLength(3);
+    const amounts = screen.getAllByText(/^投保金额 ：.+/);
+    expect(amounts).toHaveLength(3);
+    ['12.34', '-', '12.34'].forEach((amount, index) =>
+      expect(amounts[index]).toHaveTextContent(`投保金额 ：${amount}`, { exact: true }),
+    );
+  });
 });
 
 describe('tabs and refresh', () => {

@@ -1,6 +1,7 @@
 import { setInfo } from '../../services/env';
 import {
   dealAmount,
+  dealKeys,
   dealTime,
   dealUrl,
   getTypeDesc,
@@ -37,8 +38,16 @@ describe('card formats', () => {
     [{ deal_total_payment: 5, deal_discount_fee: 0 }, '0.05'],
     [{ deal_total_payment: 'x', deal_discount_fee: 0 }, '-'],
     [{ deal_total_payment: 100 }, '1.00'],
+    [{ deal_total_payment: 1234 }, '12.34'],
     [{ deal_total_payment: 100, deal_discount_fee: null }, '1.00'],
-    [{ deal_discount_fee: 50 }, '0.50'],
+    [{ deal_total_payment: 100, deal_discount_fee: '' }, '1.00'],
+    [{ deal_total_payment: 0, deal_discount_fee: 0 }, '0.00'],
+    // no total payment: no premium to show, whatever the discount
+    [{ deal_discount_fee: 50 }, '-'],
+    [{}, '-'],
+    [{ deal_total_payment: '' }, '-'],
+    [{ deal_total_payment: '', deal_discount_fee: 50 }, '-'],
+    [{ deal_total_payment: null, deal_discount_fee: 0 }, '-'],
     [{ deal_total_payment: 'x' }, '-'],
     [{ deal_total_payment: 100, deal_discount_fee: 'y' }, '-'],
   ])('amount of %j', (deal, text) => {
@@ -82,6 +91,36 @@ describe('card formats', () => {
     ['x', null],
   ])('state %j', (code, text) => {
     expect(getTypeDesc({ deal_state: code as number })?.text ?? null).toBe(text);
+  });
+});
+
+describe('row keys', () => {
+  test.each<[string, unknown[], string[]]>([
+    ['distinct ids', [1, '2', 3], ['deal-1', 'deal-2', 'deal-3']],
+    ['a deal listed again takes its place', [10, 11, 10], ['deal-10', 'deal-11', 'deal-10-2']],
+    [
+      'an id that looks like a suffixed key',
+      ['10-2', 10, 10],
+      ['deal-10-2', 'deal-10', 'deal-10-2-1'],
+    ],
+    [
+      'ids that take the next suffixes too',
+      ['10-3', '10-3-1', '10', 10],
+      ['deal-10-3', 'deal-10-3-1', 'deal-10', 'deal-10-3-2'],
+    ],
+    [
+      'an id arriving after a suffixed key like it',
+      [10, 'x', 10, '10-2'],
+      ['deal-10', 'deal-x', 'deal-10-2', 'deal-10-2-3'],
+    ],
+    ['a number and its text are one id', [7, '7', 7], ['deal-7', 'deal-7-1', 'deal-7-2']],
+    [
+      'deals without an id, one beside an id like their key',
+      [undefined, 'x', null, undefined],
+      ['index-0', 'deal-x', 'index-2', 'index-3'],
+    ],
+  ])('%s', (_name, ids, keys) => {
+    expect(dealKeys(ids.map(deal_id => ({ deal_id }) as never))).toEqual(keys);
   });
 });
 

@@ -78,33 +78,40 @@ export function dealUrl(deal: DealRecord): string {
   return `/deal/info?dealid=${id}`;
 }
 
-// a deal without a discount leaves the field out: an absent part adds nothing
-function fenOf(value: unknown): number {
-  return value === undefined || value === null || value === '' ? 0 : toNumber(value);
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
 }
 
 /**
- * Payment plus discount in yuan with two decimals; an absent part counts as 0, and a part
- * that is there but no number gives "-".
+ * Payment plus discount in yuan with two decimals. Without a total payment there is no
+ * premium to show ("-"); a deal without a discount leaves that field out, so it adds nothing.
+ * A part that is there but no number gives "-".
  */
 export function dealAmount(deal: DealRecord): string {
-  const fen = fenOf(deal.deal_total_payment) + fenOf(deal.deal_discount_fee);
+  if (isAbsent(deal.deal_total_payment)) {
+    return '-';
+  }
+  const discount = isAbsent(deal.deal_discount_fee) ? 0 : toNumber(deal.deal_discount_fee);
+  const fen = toNumber(deal.deal_total_payment) + discount;
   return Number.isFinite(fen) ? (fen / 100).toFixed(2) : '-';
 }
 
 /**
  * The list's row keys: the deal id, and for a deal listed again (one that moved across a
- * page boundary while the agent scrolled) the id with its place, so no two rows share one.
+ * page boundary while the agent scrolled) the id with its place. A suffixed key can still
+ * meet an id that looks like it ("10-2" beside 10, 10), so every key is checked against
+ * those taken until it is free.
  */
 export function dealKeys(deals: readonly DealRecord[]): string[] {
-  const seen = new Set<string>();
+  const taken = new Set<string>();
   return deals.map((deal, index) => {
     const id = deal.deal_id;
-    let key = typeof id === 'string' || typeof id === 'number' ? `deal-${id}` : `index-${index}`;
-    if (seen.has(key)) {
-      key = `${key}-${index}`;
+    const base = typeof id === 'string' || typeof id === 'number' ? `deal-${id}` : `index-${index}`;
+    let key = base;
+    for (let n = 0; taken.has(key); n += 1) {
+      key = n === 0 ? `${base}-${index}` : `${base}-${index}-${n}`;
     }
-    seen.add(key);
+    taken.add(key);
     return key;
   });
 }
