@@ -28,6 +28,7 @@ const base: ProductRecord = {
   H5ShareSummary: '守护健康',
   imgForH5Share: '/pic/share.png',
   shareModule,
+  showShare: 1,
 };
 
 function renderCard(data: ProductRecord, props: Partial<ProductCardProps> = {}) {
@@ -197,6 +198,18 @@ describe('what a card draws', () => {
     [
       'showShare "0" hides the share button',
       { ...base, showShare: '0' },
+      0,
+      { picture: false, share: false, remark: false, fee: true },
+    ],
+    [
+      'showShare "1" shows the share button',
+      { ...base, showShare: '1' },
+      0,
+      { picture: false, share: true, remark: false, fee: true },
+    ],
+    [
+      'no showShare: no share button',
+      { ...base, showShare: undefined },
       0,
       { picture: false, share: false, remark: false, fee: true },
     ],

@@ -52,8 +52,9 @@ const products = [
     H5ShareSummary: '守护健康',
     imgForH5Share: '/pic/7.png',
     shareModule,
+    showShare: 1,
   },
-  { itemid: '9', name: '守护重疾险', book: -1, H5ShareTitle: '守护重疾' },
+  { itemid: '9', name: '守护重疾险', book: -1, H5ShareTitle: '守护重疾', showShare: '1' },
 ];
 
 let transmit: PlatformReply | ((itemid: string) => PlatformReply);

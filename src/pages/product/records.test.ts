@@ -104,14 +104,19 @@ describe('the fee button', () => {
   });
 });
 
-test.each([
-  [undefined, true],
+test.each<[unknown, boolean]>([
+  [undefined, false],
+  [null, false],
+  ['', false],
+  ['x', false],
+  [true, false],
   [1, true],
   ['1', true],
+  [2, true],
   [0, false],
   ['0', false],
 ])('showShare %p shows the share button: %p', (showShare, shown) => {
-  expect(showsShare({ showShare })).toBe(shown);
+  expect(showsShare({ showShare } as ProductRecord)).toBe(shown);
 });
 
 describe('reading a list page', () => {

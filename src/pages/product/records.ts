@@ -1,6 +1,6 @@
 import { parseAdvertiseContent, readSpotEntries, type AdvertiseContent } from '../../services/advertise';
 import { isBookAll } from '../../services/bookState';
-import { isPlainRecord, toInt } from '../../services/utils';
+import { isPlainRecord, toInt, toNumber } from '../../services/utils';
 
 /** The filter codes the list sends: each filter type's selected ids, or a text. */
 export type FilterCodes = Record<string, readonly string[] | string | undefined>;
@@ -332,9 +332,10 @@ export function showTags(record: ProductRecord): string[] {
     : [];
 }
 
-/** The share button shows when `showShare` as a number is not 0: absent counts as shown. */
+/** The share button shows when `showShare` is a number (or numeric text) other than 0. */
 export function showsShare(record: ProductRecord): boolean {
-  return Number(record.showShare) !== 0;
+  const flag = toNumber(record.showShare);
+  return Number.isFinite(flag) && flag !== 0;
 }
 
 export function isHalted(record: ProductRecord): boolean {
