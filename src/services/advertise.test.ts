@@ -6,6 +6,7 @@ import {
   itemContent,
   MY_BATCH_IDS,
   parseAdvertiseContent,
+  readAdvertiseJson,
   readBatchSpots,
   readModuleList,
   readSpotEntries,
@@ -54,11 +55,29 @@ describe('entry content', () => {
     expect(parseAdvertiseContent(data)).toEqual({});
   });
 
+  test.each<[string, unknown, Record<string, unknown> | undefined]>([
+    ['a JSON record', '{"image":"a","url":"/x"}', { image: 'a', url: '/x' }],
+    ['a JSON list', '[1,2]', {}],
+    ['a JSON number', '5', {}],
+    ['JSON null', 'null', {}],
+    ['a quoted text', '"banner"', {}],
+    ['JSON true', 'true', {}],
+    ['no data', undefined, {}],
+    ['a number instead of text', 12, {}],
+    ['text that is not JSON', '{image:', undefined],
+    ['an empty text', '', undefined],
+  ])('where only broken JSON fails, %s reads as %j', (_name, data, content) => {
+    expect(readAdvertiseJson(data)).toEqual(content);
+  });
+
   test('each parse gives a fresh record', () => {
     const item = { data: '{"title":"t"}' };
     const first = itemContent(item);
     first.title = 'changed';
     expect(itemContent(item)).toEqual({ title: 't' });
+    const read = readAdvertiseJson(item.data) as { title: string };
+    read.title = 'changed too';
+    expect(readAdvertiseJson(item.data)).toEqual({ title: 't' });
     expect(itemContent('junk')).toEqual({});
   });
 });

@@ -155,6 +155,24 @@ export function tryParseAdvertiseContent(data: unknown): AdvertiseContent | unde
   }
 }
 
+/**
+ * The content of an entry's `data` for a reader where only a text that is not JSON is broken:
+ * valid JSON that is no record (a list, a number, null, a quoted text) gives an empty record,
+ * as does an entry without `data` or one whose `data` is not a text.
+ */
+export function readAdvertiseJson(data: unknown): AdvertiseContent | undefined {
+  if (typeof data !== 'string') {
+    return {};
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  return isPlainRecord(parsed) ? { ...(parsed as AdvertiseContent) } : {};
+}
+
 /** The content of an entry's `data`; an empty record when it cannot be read. Never throws. */
 export function parseAdvertiseContent(data: unknown): AdvertiseContent {
   return tryParseAdvertiseContent(data) ?? {};

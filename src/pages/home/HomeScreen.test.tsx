@@ -298,6 +298,27 @@ describe('sections from the answers', () => {
   });
 
   test.each([
+    ['a list', '[1,2]'],
+    ['a number', '5'],
+    ['null', 'null'],
+    ['a quoted text', '"banner"'],
+    ['a number instead of text', 5],
+  ])('an entry whose data is %s is an empty entry; the other spots show', async (_case, data) => {
+    const banner = batchReply.data.advertises[1001][0];
+    const reply = {
+      ret: 0,
+      data: { advertises: { ...batchReply.data.advertises, 1001: [banner, { data }] } },
+    };
+    server.handler = routes(platform({ 'POST /Advertise/getAdvertise': json(reply) }));
+    const { ref } = await renderHome();
+    await waitFor(() => expect(screen.getByTestId('home-tool0')).toBeTruthy());
+    expect(screen.queryByTestId('home-skeleton')).toBeNull();
+    expect(screen.getByTestId('home-top-banner')).toBeTruthy();
+    expect(ref.current?.state.indexData.tsrHomeBanner).toEqual([JSON.parse(banner.data), {}]);
+    await act(() => settleFetches());
+  });
+
+  test.each([
     [3, false],
     ['3', false],
     [1, true],

@@ -62,7 +62,18 @@ describe('answers with a success but loose data', () => {
       { advertises: { 1001: [5, { data: '{"url":"/a"}' }] } },
       { tsrHomeBanner: [{ url: '/a' }] },
     ],
-    ['an entry whose data is a number', { advertises: { 1001: [{ data: 5 }] } }, null],
+    // only a text that is not JSON breaks the batch; any other odd entry is empty
+    [
+      'an entry whose data is a number',
+      { advertises: { 1001: [{ data: 5 }] } },
+      { tsrHomeBanner: [{}] },
+    ],
+    [
+      'entries whose data is JSON but no record',
+      { advertises: { 1001: [{ data: '[1,2]' }, { data: 'null' }], 1050: [{ data: '"t"' }] } },
+      { tsrHomeBanner: [{}, {}], toolModules: [{}] },
+    ],
+    ['an entry whose data is not JSON', { advertises: { 1001: [{ data: '{"url":' }] } }, null],
   ])('the batch with %s', async (_case, data, expected) => {
     server.handler = () => json({ ret: 0, data });
     await expect(getHomeBatch()).resolves.toEqual(expected);

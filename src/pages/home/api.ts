@@ -6,6 +6,7 @@ import {
   getAdvertiseModule,
   HOME_BATCH_IDS,
   readBatchSpots,
+  readAdvertiseJson,
   readModuleList,
   readSpotEntries,
   tryParseAdvertiseContent,
@@ -39,7 +40,8 @@ export async function checkLogin(): Promise<boolean> {
 
 /**
  * The Home batch, every entry parsed; null when the batch failed, which an entry whose
- * `data` is not a JSON record counts as.
+ * `data` is not JSON counts as. Valid JSON that is no record is an empty entry, so one odd
+ * advert does not put the whole tab on its skeleton.
  */
 export async function getHomeBatch(): Promise<IndexData | null> {
   const spots = readBatchSpots(await getAdvertiseBatch(HOME_BATCH_IDS));
@@ -54,7 +56,7 @@ export async function getHomeBatch(): Promise<IndexData | null> {
     }
     const contents: AdvertiseContent[] = [];
     for (const entry of entries) {
-      const content = tryParseAdvertiseContent(entry.data);
+      const content = readAdvertiseJson(entry.data);
       if (!content) {
         return null;
       }
