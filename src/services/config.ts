@@ -13,9 +13,10 @@ export interface AppConfig {
   referee: string;
   /** the site of the privacy terms and the user agreement; empty: the platform's main host */
   agreementSite: string;
-  // home
-  /** the customer-service telephone number, as shown (with hyphens); dialled without them */
+  // home and my
+  /** the one customer-service telephone number, as shown (with hyphens); dialled without them */
   serviceTel: string;
+  // home
   /** the company logo of the Home footer */
   companyLogoUrl: string;
   /** the group's stock code in the company statement */
@@ -37,8 +38,6 @@ export interface AppConfig {
   // my
   /** the close icon under the assessment result layer, a remote picture; empty: the app's own */
   examResultCloseIcon: string;
-  /** the customer-service telephone, a national service number in digits; empty: no row */
-  customerServicePhone: string;
   // setting
   /** the head picture shown when the agent has none (an address on the static host) */
   settingDefaultLogo: string;
@@ -55,8 +54,9 @@ const defaults: AppConfig = {
   refereeBeta: '12360',
   referee: '149089531',
   agreementSite: '',
-  // home
+  // home and my
   serviceTel: '400-820-6660',
+  // home
   companyLogoUrl: 'https://static.tessaro-agent.com/app/images/index/orvane-logo.png',
   groupStockCode: '06660.HK',
   companyStatement: 'Tessaro是Orvane集团（股票代码：{stockCode}）旗下保险代理平台',
@@ -68,7 +68,6 @@ const defaults: AppConfig = {
   packetArrowUrl: 'https://static.tessaro-agent.com/app/images/index/packet-arrow.png',
   // my
   examResultCloseIcon: '',
-  customerServicePhone: '',
   // setting
   settingDefaultLogo: 'https://static.tessaro-agent.com/app/images/default_logo.png',
   settingQualityRulesHost: 'https://static.tessaro-agent.com',

@@ -5,6 +5,7 @@ import { TrackedTouchable } from '../../components/TrackedTouchable';
 import { getConfig } from '../../services/config';
 import { logger } from '../../services/logger';
 import { px } from '../../services/px';
+import { serviceTelDigits, serviceTelDisplay } from '../../services/serviceTel';
 
 const TAG = 'HomeFooter';
 
@@ -64,14 +65,9 @@ export function GroupIntroBanner({ onPress }: { onPress: Press }): React.JSX.Ele
   );
 }
 
-/** The number as the dialler takes it: digits (and a leading "+") only. */
-export function dialNumber(shown: string): string {
-  return shown.replace(/[^\d+]/g, '');
-}
-
 /** Dials the configured service number when the phone can; never throws. */
-export async function dialServiceTel(shown: string = getConfig().serviceTel): Promise<void> {
-  const link = `tel:${dialNumber(shown)}`;
+export async function dialServiceTel(): Promise<void> {
+  const link = `tel:${serviceTelDigits()}`;
   try {
     if (await Linking.canOpenURL(link)) {
       await Linking.openURL(link);
@@ -117,13 +113,9 @@ export function DisclosureFooter({
           <Text style={styles.pillText}>在线客服</Text>
         </TrackedTouchable>
         {isHalvio ? null : (
-          <TouchableOpacity
-            testID="home-service-tel"
-            style={styles.pill}
-            onPress={() => dialServiceTel(config.serviceTel)}
-          >
+          <TouchableOpacity testID="home-service-tel" style={styles.pill} onPress={dialServiceTel}>
             <Image source={telIcon} style={styles.pillIcon} />
-            <Text style={[styles.pillText, styles.tel]}>{config.serviceTel}</Text>
+            <Text style={[styles.pillText, styles.tel]}>{serviceTelDisplay()}</Text>
           </TouchableOpacity>
         )}
       </View>

@@ -215,14 +215,13 @@ describe('the agent record', () => {
             })
           : ok({ advertises: [] }),
     });
-    setConfig({ customerServicePhone: '400-123-4567' });
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByText('王小明')).toBeTruthy());
     await settled(100);
     expect(my.store.getState().global.userInfo).toEqual(AGENT);
     expect(screen.getByText(/团队成员/)).toHaveTextContent(/12/);
-    // not of the partner line: the phone row shows once the record is there
-    expect(screen.getByTestId('my-service-phone')).toHaveTextContent(/400-123-4567/);
+    // not of the partner line: the phone row shows the release's one number once the record is there
+    expect(screen.getByTestId('my-service-phone')).toHaveTextContent('客服电话 400-820-6660');
     // a "0" red point is no badge; the icon text stands in
     expect(screen.getByText('新')).toBeTruthy();
     expect(screen.getByTestId('my-order-grid')).toHaveTextContent(/计划书/);
@@ -255,7 +254,6 @@ describe('the agent record', () => {
 
   test('before the record arrives and when it fails the phone row stays hidden', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    setConfig({ customerServicePhone: '400-123-4567' });
     server.handler = platform({ 'GET /agent/info': { status: 500, body: '<html></html>' } });
     renderMy(true);
     await waitFor(() => expect(screen.getByText(/^12\.34/)).toBeTruthy());

@@ -2,9 +2,9 @@ import React from 'react';
 import { Image, Linking, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { Text } from '../../components/Text';
 import { TrackedTouchable } from '../../components/TrackedTouchable';
-import { getConfig } from '../../services/config';
 import { logger } from '../../services/logger';
 import { px } from '../../services/px';
+import { serviceTelDigits, serviceTelDisplay } from '../../services/serviceTel';
 import { myImages } from './images';
 
 const TAG = 'ServiceBar';
@@ -15,22 +15,10 @@ export interface ServiceBarProps {
   isHalvio: boolean;
 }
 
-/** The number's digits only: nothing else can reach the dialler's link. */
-export function phoneDigits(setting: unknown): string {
-  return typeof setting === 'string' ? setting.replace(/\D/g, '') : '';
-}
-
-/** Three, three and four digits joined by hyphens; other lengths as they are. */
-export function phoneDisplay(digits: string): string {
-  return digits.replace(/^(\d{3})(\d{3})(\d{4})$/, '$1-$2-$3');
-}
-
 /** The service pills and the customer-service telephone at the foot of the My page. */
 export class ServiceBar extends React.PureComponent<ServiceBarProps> {
-  phone = phoneDigits(getConfig().customerServicePhone);
-
   callPhone = (): void => {
-    const url = `tel:${this.phone}`;
+    const url = `tel:${serviceTelDigits()}`;
     Linking.canOpenURL(url)
       .then(supported => {
         if (!supported) {
@@ -74,10 +62,10 @@ export class ServiceBar extends React.PureComponent<ServiceBarProps> {
             </TrackedTouchable>
           ))}
         </View>
-        {!isHalvio && this.phone ? (
+        {!isHalvio && serviceTelDigits() ? (
           <TouchableOpacity testID="my-service-phone" style={styles.phone} onPress={this.callPhone}>
             <Image source={myImages.servicePhone} style={styles.icon} />
-            <Text style={styles.phoneText}>客服电话 {phoneDisplay(this.phone)}</Text>
+            <Text style={styles.phoneText}>客服电话 {serviceTelDisplay()}</Text>
           </TouchableOpacity>
         ) : null}
       </View>

@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { setConfig } from '../../services/config';
+import { SERVICE_TEL_FORMS } from '../../../test/serviceTelForms';
 import { px } from '../../services/px';
 import {
   createAppStore,
@@ -63,8 +64,41 @@ describe('policy grid badges', () => {
 });
 
 describe('service bar', () => {
+  test('the release build shows and dials the same number as the Home footer', async () => {
+    const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    open.mockClear();
+    render(<ServiceBar onPress={jest.fn()} consultUrl="" isHalvio={false} />);
+    fireEvent.press(screen.getByText('客服电话 400-820-6660'));
+    await waitFor(() => expect(open).toHaveBeenCalledWith('tel:4008206660'));
+    expect(canOpen).toHaveBeenCalledWith('tel:4008206660');
+  });
+
+  test.each(SERVICE_TEL_FORMS)(
+    'the service number set as %j shows as %j and dials %j',
+    async (setting, shown, dialled) => {
+      setConfig({ serviceTel: setting });
+      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      open.mockClear();
+      render(<ServiceBar onPress={jest.fn()} consultUrl="" isHalvio={false} />);
+      expect(screen.getByTestId('my-service-phone')).toHaveTextContent(`客服电话 ${shown}`, {
+        exact: true,
+      });
+      fireEvent.press(screen.getByTestId('my-service-phone'));
+      await waitFor(() => expect(open.mock.calls).toEqual([[dialled]]));
+    },
+  );
+
+  test('without a configured number there is no phone row', () => {
+    setConfig({ serviceTel: '' });
+    render(<ServiceBar onPress={jest.fn()} consultUrl="" isHalvio={false} />);
+    expect(screen.queryByTestId('my-service-phone')).toBeNull();
+    expect(screen.getByText('常见问题')).toBeTruthy();
+  });
+
   test('the phone row dials the configured digits; the partner line has none', async () => {
-    setConfig({ customerServicePhone: '400-123-4567' });
+    setConfig({ serviceTel: '400-123-4567' });
     const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const view = render(<ServiceBar onPress={jest.fn()} consultUrl="" isHalvio={false} />);
@@ -76,7 +110,7 @@ describe('service bar', () => {
   });
 
   test('a phone that cannot dial opens nothing; an empty consult link opens nothing', async () => {
-    setConfig({ customerServicePhone: '4001234567' });
+    setConfig({ serviceTel: '4001234567' });
     jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     // the preset's Linking functions are shared mocks: forget the earlier test's calls
     const open = jest.spyOn(Linking, 'openURL');
