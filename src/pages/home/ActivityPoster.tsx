@@ -51,7 +51,10 @@ async function loadPoster(): Promise<ActivityPosterState | null> {
  * The once-a-day activity poster over every screen. It shows when the store says today's
  * key is unwritten and the platform has a poster; a tap or the close button writes the key.
  */
-export class ActivityPosterLayer extends React.Component<ActivityPosterProps, ActivityPosterState> {
+export class ActivityPosterLayer extends React.PureComponent<
+  ActivityPosterProps,
+  ActivityPosterState
+> {
   state: ActivityPosterState = { posterImg: '', actUrl: '' };
 
   // the day the app started on, also when it stays open past midnight
