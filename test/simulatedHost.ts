@@ -5,6 +5,7 @@ import type {
   NativeCookie,
   NativeMessage,
   NativeReply,
+  NotificationSpec,
 } from '../src/services/nativeSpecs';
 import { NATIVE_MESSAGE_EVENT } from '../src/services/nativeSpecs';
 import { CookieJar } from './cookieJar';
@@ -80,6 +81,8 @@ export interface SimulatedHost {
   readonly cookieWrites: { url: string; cookie: NativeCookie }[];
   readonly setCookieHeaders: { url: string; header: string }[];
   markSuccessCount: number;
+  /** the iOS notification module's record: `consumerReady` calls and event listeners added */
+  readonly notification: { consumerReadyCount: number; listening: string[] };
   readonly network: SimulatedNetwork;
   /** answers for the bridge paths; change it at any time */
   bridge: Record<string, BridgeAnswer>;
@@ -126,6 +129,7 @@ export function installHost(options: HostOptions = {}): SimulatedHost {
     cookieWrites,
     setCookieHeaders,
     markSuccessCount: 0,
+    notification: { consumerReadyCount: 0, listening: [] },
     network: { isConnected: true, type: 'wifi', probes: 0, ...(options.network ?? {}) },
     bridge: { ...(options.bridge ?? {}) },
     captures: [],
@@ -216,9 +220,21 @@ export function installHost(options: HostOptions = {}): SimulatedHost {
     (host as { HotUpdate: Partial<HotUpdateSpec> | undefined }).HotUpdate = hot;
   }
 
+  // iOS only: the app reads it there, and its events reach the emitter like any device event
+  const notification: NotificationSpec = {
+    consumerReady: () => {
+      host.notification.consumerReadyCount += 1;
+    },
+    addListener: eventName => {
+      host.notification.listening.push(eventName);
+    },
+    removeListeners: () => undefined,
+  };
+
   installLocale(options.locale);
   NativeModules.ApiModule = host.ApiModule;
   NativeModules.HotUpdate = host.HotUpdate;
+  NativeModules.Notification = notification;
   current = host;
   return host;
 }

@@ -12,6 +12,14 @@ function current(testID = 'c'): number {
   return slides.findIndex(slide => slide.props.accessibilityState?.selected);
 }
 
+/** The dot drawn wider than the others. */
+function currentDot(testID = 'c'): number {
+  const widths = screen
+    .getAllByTestId(new RegExp(`^${testID}-dot\\d+$`))
+    .map(dot => Object.assign({}, ...[dot.props.style].flat(3).filter(Boolean)).width);
+  return widths.indexOf(Math.max(...widths));
+}
+
 function carousel(data: string[], extra: Partial<React.ComponentProps<typeof Carousel>> = {}) {
   return (
     <Carousel
@@ -142,6 +150,36 @@ describe('Carousel', () => {
     expect(current()).toBe(0);
     scrollTo.mockRestore();
   });
+
+  test.each([
+    ['back on the last slide', 600, 2],
+    ['on the slide before it', 300, 1],
+  ])(
+    'a drag that catches the step onto the copy and settles %s: no jump, the dots on that slide',
+    (_where, settledAt, slide) => {
+      const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+      render(carousel(['a', 'b', 'c']));
+      const scroll = screen.UNSAFE_getByType(ScrollView);
+      const at = (x: number) => ({ nativeEvent: { contentOffset: { x, y: 0 } } });
+      act(() => jest.advanceTimersByTime(9000));
+      expect(scrollTo).toHaveBeenLastCalledWith(expect.objectContaining({ x: 900, animated: true }));
+      // the agent's finger stops the step short of the copy and swipes back
+      act(() => scroll.props.onScroll(at(800)));
+      act(() => scroll.props.onMomentumScrollEnd(at(settledAt)));
+      expect(current()).toBe(slide);
+      scrollTo.mockClear();
+      act(() => jest.advanceTimersByTime(2999));
+      expect(scrollTo).not.toHaveBeenCalled();
+      expect(current()).toBe(slide);
+      expect(currentDot()).toBe(slide);
+      // the next tick moves on one slide from where the drag left it
+      act(() => jest.advanceTimersByTime(1));
+      expect(scrollTo.mock.calls).toEqual([
+        [expect.objectContaining({ x: (slide + 1) * 300, animated: true })],
+      ]);
+      scrollTo.mockRestore();
+    },
+  );
 
   test('the dots take their own styles, the current one drawn over the dot style', () => {
     render(

@@ -176,6 +176,10 @@ export class Carousel<T> extends React.Component<CarouselProps<T>, CarouselState
       this.scrollToPage(0, false);
       this.setState({ wrapping: false });
       index = 0;
+    } else if (this.wrapTimer) {
+      // a drag caught the step onto the copy and settled on a real slide: no jump
+      this.clearWrapTimer();
+      this.setState({ wrapping: false });
     }
     if (index !== this.position) {
       this.position = index;

@@ -1,5 +1,10 @@
 import React, { createContext, useContext, useEffect, useMemo } from 'react';
-import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationProp,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
 import { LogBox } from 'react-native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { blurCause, focusCauseFor, forgetRoute, type FocusCause } from './focusCause';
@@ -59,6 +64,8 @@ export interface LegacyNavigation extends LegacyRouter {
    * when a screen above it closed; "tab" for a tab press or jump; "other" otherwise.
    */
   addListener(event: LegacyFocusEvent, listener: LegacyFocusListener): LegacySubscription;
+  /** takes this screen out of its stack wherever it stands; nothing once it has gone */
+  remove(): void;
   /** the RN7 navigation object, for the adapter's own operations */
   readonly native: NavigationProp<ParamListBase>;
 }
@@ -80,7 +87,13 @@ export function legacyNavigation(
     setParams: next => navigation.setParams(next as never),
     navigate: (name, next) => navigation.dispatch(navigateAction(name, next)),
     push: (name, next) => navigation.dispatch(pushAction(name, next)),
-    replace: (name, next) => navigation.dispatch(replaceAction(name, next)),
+    replace: (name, next) => {
+      // RN7 replaces the stack's top route unless the action names its navigator; the older
+      // API replaced the screen that asked, also when another lies over it
+      const stack = ownStack(navigation, route.key);
+      const action = replaceAction(name, next);
+      navigation.dispatch(stack ? { ...action, source: route.key, target: stack.key } : action);
+    },
     goBack: () => {
       if (navigation.canGoBack()) {
         navigation.goBack();
@@ -94,8 +107,29 @@ export function legacyNavigation(
       );
       return { remove };
     },
+    remove: () => {
+      const stack = ownStack(navigation, route.key);
+      if (!stack || stack.routes.length < 2) {
+        return;
+      }
+      const at = stack.routes.findIndex(entry => entry.key === route.key);
+      const routes = stack.routes.filter(entry => entry.key !== route.key);
+      const index = at < stack.index ? stack.index - 1 : Math.min(stack.index, routes.length - 1);
+      navigation.dispatch({
+        ...CommonActions.reset({ ...stack, routes, index }),
+        target: stack.key,
+      });
+    },
     native: navigation,
   };
+}
+
+/** The stack navigator's state while it holds the route, else nothing (a tab, a route gone). */
+function ownStack(navigation: NavigationProp<ParamListBase>, routeKey: string) {
+  const state = navigation.getState();
+  return state?.type === 'stack' && state.routes.some(entry => entry.key === routeKey)
+    ? state
+    : undefined;
 }
 
 /** What a screen class may declare as its static header options. */

@@ -1,11 +1,12 @@
 import React from 'react';
+import { Platform } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createContainer } from '../app/navigation/RootStack';
 import { navigationRef } from '../navigation/navigationService';
 import HomeScreen from '../pages/home/HomeScreen';
 import { allowAppAtRestLines } from '../../test/appAtRest';
-import { currentHost } from '../../test/simulatedHost';
+import { currentHost, installHost } from '../../test/simulatedHost';
 import { getHost } from './env';
 import { MessageHandler } from './nativeMessages';
 import { store } from './store';
@@ -56,19 +57,19 @@ describe('MessageHandler', () => {
   });
 });
 
-describe('"/native/openUrl"', () => {
-  async function home(): Promise<HomeScreen> {
-    const Container = createContainer({});
-    // the screens bound to the store need it, as the app gives it
-    render(
-      <Provider store={store}>
-        <Container />
-      </Provider>,
-    );
-    await act(() => jest.runAllTimers());
-    return screen.UNSAFE_getByType(HomeScreen as never).instance as HomeScreen;
-  }
+async function home(): Promise<HomeScreen> {
+  const Container = createContainer({});
+  // the screens bound to the store need it, as the app gives it
+  render(
+    <Provider store={store}>
+      <Container />
+    </Provider>,
+  );
+  await act(() => jest.runAllTimers());
+  return screen.UNSAFE_getByType(HomeScreen as never).instance as HomeScreen;
+}
 
+describe('"/native/openUrl"', () => {
   test('a platform product page switches the app to the Product tab', async () => {
     const handler = new MessageHandler(await home(), ['/native/openUrl']);
     act(() => {
@@ -95,6 +96,34 @@ describe('"/native/openUrl"', () => {
       name: 'Web',
       params: { param: { url: 'https://news.example/a' } },
     });
+    handler.destory();
+  });
+});
+
+describe('the iOS notification module', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test.each([
+    ['ios', 1],
+    ['android', 0],
+  ] as const)(
+    'on %s Home tells it %d time(s) that the app takes notifications',
+    async (os, told) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const host = installHost();
+      await home();
+      expect(host.notification.consumerReadyCount).toBe(told);
+    },
+  );
+
+  test('on iOS native messages come from the same module', () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const host = installHost();
+    const component = { navigateTo: jest.fn(), checkNativeUpgrade: jest.fn() };
+    const handler = new MessageHandler(component, ['/native/checkUpdate']);
+    expect(host.notification.listening).toEqual(['nativeMessage']);
+    host.emit({ url: '/native/checkUpdate' });
+    expect(component.checkNativeUpgrade).toHaveBeenCalledTimes(1);
     handler.destory();
   });
 });

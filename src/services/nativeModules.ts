@@ -1,5 +1,5 @@
 import { DeviceEventEmitter, NativeEventEmitter, NativeModules, Platform } from 'react-native';
-import type { ApiModuleSpec, HotUpdateSpec, NativeMessage } from './nativeSpecs';
+import type { ApiModuleSpec, HotUpdateSpec, NativeMessage, NotificationSpec } from './nativeSpecs';
 import { NATIVE_MESSAGE_EVENT } from './nativeSpecs';
 import { isPlainRecord } from './utils';
 
@@ -12,9 +12,12 @@ export function getHotUpdateModule(): Partial<HotUpdateSpec> | undefined {
   return NativeModules.HotUpdate as Partial<HotUpdateSpec> | undefined;
 }
 
-/** The iOS notification module; its `consumerReady` says the app may take notifications. */
-export function getNotificationModule(): { consumerReady?: () => void } | undefined {
-  return NativeModules.NotificationModule as { consumerReady?: () => void } | undefined;
+// one name for the getter and the message listener alike
+const NOTIFICATION_MODULE = 'Notification';
+
+/** The iOS host's notification module; an older host may lack any of its methods. */
+export function getNotificationModule(): Partial<NotificationSpec> | undefined {
+  return NativeModules[NOTIFICATION_MODULE] as Partial<NotificationSpec> | undefined;
 }
 
 /**
@@ -39,8 +42,10 @@ export interface Subscription {
 
 /** Listens for "nativeMessage"; on iOS the event comes from the Notification module. */
 export function addNativeMessageListener(listener: (message: NativeMessage) => void): Subscription {
-  if (Platform.OS === 'ios' && NativeModules.Notification) {
-    const emitter = new NativeEventEmitter(NativeModules.Notification);
+  const notifications = getNotificationModule();
+  if (Platform.OS === 'ios' && notifications) {
+    // the emitter warns of a missing method itself
+    const emitter = new NativeEventEmitter(notifications as NotificationSpec);
     return emitter.addListener(NATIVE_MESSAGE_EVENT, listener);
   }
   return DeviceEventEmitter.addListener(NATIVE_MESSAGE_EVENT, listener);

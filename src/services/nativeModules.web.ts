@@ -1,4 +1,4 @@
-import type { ApiModuleSpec, HotUpdateSpec, NativeMessage } from './nativeSpecs';
+import type { ApiModuleSpec, HotUpdateSpec, NativeMessage, NotificationSpec } from './nativeSpecs';
 
 export interface Subscription {
   remove(): void;
@@ -39,7 +39,7 @@ export function getHotUpdateModule(): Partial<HotUpdateSpec> | undefined {
 }
 
 /** A browser takes no notifications. */
-export function getNotificationModule(): { consumerReady?: () => void } | undefined {
+export function getNotificationModule(): Partial<NotificationSpec> | undefined {
   return undefined;
 }
 

@@ -42,6 +42,14 @@ export interface HotUpdateSpec {
   markSuccess(): void;
 }
 
+/** The iOS host's notification module: "nativeMessage" comes from it there. */
+export interface NotificationSpec {
+  /** the app may take notifications now */
+  consumerReady(): void;
+  addListener(eventName: string): void;
+  removeListeners(count: number): void;
+}
+
 /** A native event "nativeMessage". */
 export interface NativeMessage {
   url: string;

@@ -93,34 +93,34 @@ describe('ActivityPoster', () => {
   });
 
   test.each([
-    ['a page', '/act/1', () => [['push', 'Web', { param: { url: getUrl('/act/1') } }]]],
-    // the routing rules turn the platform's product page into the Product tab
-    ['the product page', '/index/home/item', () => [['navigate', 'Product', { param: {} }]]],
+    ['a page', '/act/1', () => [[getUrl('/act/1')]]],
+    // the opener decides where a platform page goes; the poster has no rules of its own
+    ['the product page', '/index/home/item', () => [[getUrl('/index/home/item')]]],
     ['no link', '', () => []],
-  ])('a tap on a poster with %s opens it through the routing rules', async (_case, url, opened) => {
-    const calls: unknown[][] = [];
-    const navigation = {
-      push: (...args: unknown[]) => calls.push(['push', ...args]),
-      navigate: (...args: unknown[]) => calls.push(['navigate', ...args]),
-      replace: (...args: unknown[]) => calls.push(['replace', ...args]),
-    };
-    server.handler = routes({
-      'POST /Advertise/getAdvertise': json({
-        ret: 0,
-        data: { advertises: [{ data: JSON.stringify({ image: 'https://img.test/p.png', url }) }] },
-      }),
-    });
-    const appStore = createAppStore();
-    appStore.dispatch(updatePosterShow(true));
-    render(
-      <Provider store={appStore}>
-        <ActivityPoster navigateTo={jest.fn()} isLogin navigation={navigation as never} />
-      </Provider>,
-    );
-    fireEvent.press(await screen.findByTestId('activity-poster-picture'));
-    expect(calls).toEqual(opened());
-    expect(screen.queryByTestId('activity-poster')).toBeNull();
-  });
+  ])(
+    'a tap on a poster with %s hands it to the opener it was given',
+    async (_case, url, opened) => {
+      server.handler = routes({
+        'POST /Advertise/getAdvertise': json({
+          ret: 0,
+          data: {
+            advertises: [{ data: JSON.stringify({ image: 'https://img.test/p.png', url }) }],
+          },
+        }),
+      });
+      const navigateTo = jest.fn();
+      const appStore = createAppStore();
+      appStore.dispatch(updatePosterShow(true));
+      render(
+        <Provider store={appStore}>
+          <ActivityPoster navigateTo={navigateTo} isLogin />
+        </Provider>,
+      );
+      fireEvent.press(await screen.findByTestId('activity-poster-picture'));
+      expect(navigateTo.mock.calls).toEqual(opened());
+      expect(screen.queryByTestId('activity-poster')).toBeNull();
+    },
+  );
 
   test.each([
     ['no entry', json({ ret: 0, data: { advertises: [] } })],

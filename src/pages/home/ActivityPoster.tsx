@@ -2,7 +2,6 @@ import React from 'react';
 import { Image, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { connect } from 'react-redux';
 import type { Dispatch } from 'redux';
-import BasePage, { type BasePageProps } from '../../components/BasePage';
 import { TrackedTouchable } from '../../components/TrackedTouchable';
 import { getScreenH } from '../../components/screenMetrics';
 import {
@@ -21,7 +20,7 @@ import { updatePosterShow, type GlobalAction, type RootState } from '../../servi
 const TAG = 'ActivityPoster';
 const closePicture = require('../../../App/Images/Index/poster-close.png');
 
-export interface ActivityPosterProps extends BasePageProps {
+export interface ActivityPosterProps {
   /** the root component's opener of a page in `Web` */
   navigateTo: (url: string) => void;
   isLogin: boolean;
@@ -52,7 +51,10 @@ async function loadPoster(): Promise<ActivityPosterState | null> {
  * The once-a-day activity poster over every screen. It shows when the store says today's
  * key is unwritten and the platform has a poster; a tap or the close button writes the key.
  */
-export class ActivityPosterLayer extends BasePage<ActivityPosterProps, ActivityPosterState> {
+export class ActivityPosterLayer extends React.PureComponent<
+  ActivityPosterProps,
+  ActivityPosterState
+> {
   state: ActivityPosterState = { posterImg: '', actUrl: '' };
 
   // the day the app started on, also when it stays open past midnight
@@ -110,8 +112,8 @@ export class ActivityPosterLayer extends BasePage<ActivityPosterProps, ActivityP
     const { actUrl } = this.state;
     this.dismiss();
     if (actUrl) {
-      // through the routing rules: a platform page of a native screen opens that screen
-      this.navigateTo('Web', { url: getUrl(actUrl) });
+      // the root component's opener; a platform link may come as a bare path
+      this.props.navigateTo(getUrl(actUrl));
     }
   };
 

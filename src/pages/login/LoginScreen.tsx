@@ -67,7 +67,9 @@ export class LoginScreen extends BasePage<LoginScreenProps> {
 
   /**
    * The log-in's last steps, then the way out: `rd`, a platform `rdurl`, the reply's
-   * `returnurl`, else the My tab. When the form has gone the steps run, the way out does not.
+   * `returnurl`, else the My tab. The way out takes Login's own place, also under a page the
+   * agent opened meanwhile, and leaves no Login behind. When the form has gone the steps run,
+   * the way out does not.
    */
   loginSuccess = (reply: LoginSuccessReply, options: LoginSuccessOptions = {}): void => {
     setInstitutionCookies().catch(error => logger.warn('Login', 'institution cookie', error));
@@ -90,6 +92,8 @@ export class LoginScreen extends BasePage<LoginScreenProps> {
     } else {
       this.reLaunch('My');
     }
+    // a redirect that opened a screen over Login (a native page of an rdurl) leaves it below
+    this.props.navigation?.remove();
   };
 
   onBackPress = (): boolean => {
