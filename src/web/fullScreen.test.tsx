@@ -58,13 +58,13 @@ afterEach(() => jest.useRealTimers());
 
 describe('"/ui/hideNavigation" by type', () => {
   test.each<[string, Record<string, unknown>, boolean]>([
-    ['"0"', { type: '0' }, true],
-    ['0 as a number', { type: 0 }, true],
-    ['"4"', { type: '4' }, true],
-    ['"1"', { type: '1' }, false],
-    ['"2"', { type: '2' }, false],
-    ['no type', {}, false],
-  ])('%s: full screen %s', async (_name, data, full) => {
+    ['"0" enters full screen', { type: '0' }, true],
+    ['0 as a number enters full screen', { type: 0 }, true],
+    ['"4" enters full screen', { type: '4' }, true],
+    ['"1" is the normal mode', { type: '1' }, false],
+    ['"2" is the normal mode', { type: '2' }, false],
+    ['no type is the normal mode', {}, false],
+  ])('%s', async (_name, data, full) => {
     const view = await openWeb();
     act(() => view.send(encodePageMessage({ url: '/ui/hideNavigation', key: 'k', data }), PAGE));
     await settleApp();
