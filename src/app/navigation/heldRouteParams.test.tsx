@@ -2,14 +2,14 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createContainer } from '../app/navigation/RootStack';
-import { LoginScreen } from '../pages/login/LoginScreen';
-import { getUrl } from '../services/env';
-import { createAppStore } from '../services/store';
-import { allowAppAtRestLines, settleApp } from '../../test/appAtRest';
-import { expectConsoleLine } from '../../test/consoleLines';
-import { installHost } from '../../test/simulatedHost';
-import { navigationRef, rootNavigation } from './navigationService';
+import { createContainer } from './RootStack';
+import { LoginScreen } from '../../pages/login/LoginScreen';
+import { getUrl } from '../../services/env';
+import { createAppStore } from '../../services/store';
+import { allowAppAtRestLines, settleApp } from '../../../test/appAtRest';
+import { expectConsoleLine } from '../../../test/consoleLines';
+import { installHost } from '../../../test/simulatedHost';
+import { navigationRef, rootNavigation } from '../../navigation/navigationService';
 
 allowAppAtRestLines();
 
