@@ -49,3 +49,26 @@ e2e('a toast shows its text, a new one takes its place, and it goes after its ti
   );
   assert.ok(Date.now() - shown >= 3500, 'gone only after its time');
 });
+
+e2e('a toast shows in the middle of the app by default', async t => {
+  const kit = await openKitBench(await t.session());
+  await kit.toastButton.click();
+  await kit.toast.getByText('演示提示：已复制链接').waitFor();
+  // it slides in; its place is the one it comes to rest at
+  const place = await kit.frame().waitForFunction(
+    () => {
+      const box = document.querySelector('[data-testid="toast"]')?.getBoundingClientRect();
+      if (!box || box.height === 0) {
+        return null;
+      }
+      const middle = box.top + box.height / 2;
+      return Math.abs(middle - window.innerHeight / 2) <= 12
+        ? { middle, height: window.innerHeight }
+        : null;
+    },
+    null,
+    { timeout: 3000 },
+  );
+  const { middle, height } = (await place.jsonValue()) as { middle: number; height: number };
+  assert.ok(Math.abs(middle - height / 2) <= 12, `the toast's middle at ${middle} of ${height}`);
+});

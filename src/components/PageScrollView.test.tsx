@@ -265,3 +265,28 @@ describe('error reports', () => {
     expect(screen.toJSON()).toMatchObject({ children: null });
   });
 });
+
+describe('the refreshing picture', () => {
+  test('goes once the header is back at rest, and the frames show again', () => {
+    renderPage(done => setTimeout(done, 300));
+    pull(FAR_ENOUGH);
+    const start = Date.now();
+    expect(screen.getByTestId('pull-refresh-animation')).toBeTruthy();
+    advanceTo(start, 2000);
+    expect(refreshing()).toBe(false);
+    // the header slides back in its own time; the picture stays until it is at rest
+    act(() => jest.runAllTimers());
+    expect(screen.queryByTestId('pull-refresh-animation')).toBeNull();
+    expect(
+      screen.getByTestId('pull-refresh-frame1', { includeHiddenElements: true }).props.style
+        .opacity,
+    ).toBe(1);
+  });
+
+  test('while the header is held out it stays', () => {
+    renderPage(jest.fn());
+    pull(FAR_ENOUGH);
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.getByTestId('pull-refresh-animation')).toBeTruthy();
+  });
+});

@@ -435,12 +435,7 @@ describe('cookies a page sets', () => {
   test.each([
     ["the sender's own host", { url: `https://${H}/a` }, `https://${H}/a`, undefined],
     ['the main host by default', {}, `https://${H}/`, undefined],
-    [
-      'a parent platform domain',
-      { url: `https://${H}/`, domain: PARENT },
-      `https://${H}/`,
-      PARENT,
-    ],
+    ['a parent platform domain', { url: `https://${H}/`, domain: PARENT }, `https://${H}/`, PARENT],
     ["the sender's own host as domain", { url: `https://${H}/`, domain: H }, `https://${H}/`, H],
   ])('%s is set and answered', async (_name, fields, url, domain) => {
     const { simulated, replies } = await setCookie({
@@ -544,4 +539,35 @@ describe('cookies a page sets', () => {
     await flush();
     expect(host.replies).toEqual(FAILED);
   });
+});
+
+describe('the lifetime of a cookie a page sets', () => {
+  const H = getHost();
+  const FUTURE = 'Wed, 01 Jan 2031 00:00:00 GMT';
+
+  test.each<[string, unknown, number | undefined]>([
+    ['a maxAge of 0', 0, undefined],
+    ['a maxAge of "0"', '0', undefined],
+    ['a negative maxAge', -5, undefined],
+    ['no maxAge', undefined, undefined],
+    ['a maxAge of 600', 600, 600],
+  ])(
+    '%s with a future expires: the cookie is kept, with Max-Age only above 0',
+    async (_name, maxAge, written) => {
+      const simulated = installHost();
+      const host = makeHost('N');
+      host.send(
+        '/h5cookie/setCookie',
+        { name: 'h5_flag', val: 'on', expires: FUTURE, maxAge },
+        'c',
+      );
+      await new Promise(resolve => setImmediate(resolve));
+      await new Promise(resolve => setImmediate(resolve));
+      expect(host.replies).toEqual(plain('c'));
+      const [write] = simulated.cookieWrites;
+      expect(write.cookie.expires).toBe(FUTURE);
+      expect(write.cookie['Max-Age']).toBe(written);
+      expect(simulated.cookies.header(`https://${H}/`)).toContain('h5_flag=on');
+    },
+  );
 });

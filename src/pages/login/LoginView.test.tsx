@@ -2,6 +2,7 @@ import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { expectConsoleLine } from '../../../test/consoleLines';
 import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable, type RecordedRequest } from '../../../test/platformServer';
@@ -881,5 +882,33 @@ describe('the referrer of a registration', () => {
   ])('%s: %s', (_name, mainHost, referee) => {
     setInfo({ dev_zel: mainHost });
     expect(defaultReferee()).toBe(referee);
+  });
+});
+
+describe('a password log-in the policy site refuses', () => {
+  test.each([
+    ['refuses', refuse(1, '登录已失效'), '登录已失效'],
+    ['answers without a message', json({ ret: 2 }), MESSAGES.loginFailed],
+    ['is down', { drop: 'now' as const }, MESSAGES.loginFailed],
+  ])('a policy site that %s leaves the agent logged out', async (name, reply, message) => {
+    server.handler = platform({
+      'POST /user/passwdLogin': ok(LOGIN_REPLY),
+      'POST /user/zelAgentLoginAsUser': reply,
+    });
+    const { loginSuccess, store } = await mounted();
+    fireEvent.press(screen.getByText('密码登录'));
+    type('login-phone', NUMBER);
+    type('login-password', 'pw');
+    fireEvent.press(screen.getByTestId('login-agree'));
+    pressLogin();
+    await toastShown(message);
+    expect(posts('/user/zelAgentLoginAsUser')).toEqual([{ sess: 'sess-1', tk: 'tk-1' }]);
+    expect(loginSuccess).not.toHaveBeenCalled();
+    expect(store.getState().global.isLogin).toBe(false);
+    expect(getLoginStatus()).toBe(false);
+    expect(host.callsTo('/system/log')).toHaveLength(0);
+    if (name === 'is down') {
+      expectConsoleLine('error', /\/user\/zelAgentLoginAsUser/);
+    }
   });
 });

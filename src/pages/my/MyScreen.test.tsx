@@ -12,6 +12,8 @@ import { settleFetches } from '../../../test/simulatedFetch';
 import type { LegacyFocusListener, LegacyNavigation } from '../../navigation/legacy';
 import type { FocusCause } from '../../navigation/focusCause';
 import { setConfig } from '../../services/config';
+import { getUrl } from '../../services/env';
+import { TRACK_PATH } from '../../services/tracking';
 import { createAppStore, updateLogin } from '../../services/store';
 import ConnectedMyScreen from './MyScreen';
 import { CONSULT_WITHOUT_PAGE, openedWebPages } from '../../../test/linkFields';
@@ -476,4 +478,72 @@ describe('consult link', () => {
       my.unmount();
     },
   );
+});
+
+describe('main paths', () => {
+  test('"设置" is tracked and opens Setting', async () => {
+    server.handler = platform({ [TRACK_PATH]: json({ ret: 0 }) });
+    const my = renderMy(true);
+    await waitFor(() => expect(screen.getByTestId('my-header-setting')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('my-header-setting'));
+    expect(my.navigation.push).toHaveBeenCalledWith('Setting', { param: {} });
+    await waitFor(() =>
+      expect(
+        server.requests
+          .filter(r => r.path === TRACK_PATH)
+          .map(r => new URLSearchParams(r.query ?? '').get('evt')),
+      ).toContain('tsrapp_my_setting*click'),
+    );
+  });
+
+  test('a positive log-in check turns the store logged in and hands the session to the policy site', async () => {
+    const cookies = currentHost().cookies;
+    cookies.set(getUrl('/'), { name: 'zel_sess', value: 's-9', path: '/' });
+    cookies.set(getUrl('/'), { name: 'zel_tk', value: 't-9', path: '/' });
+    const my = renderMy(false);
+    await waitFor(() => expect(my.store.getState().global.isLogin).toBe(true));
+    await waitFor(() => expect(asked()).toContain('POST /user/zelAgentLoginAsUser'));
+    const site = server.requests.find(r => r.path === '/user/zelAgentLoginAsUser')!;
+    expect(Object.fromEntries(new URLSearchParams(site.body))).toEqual({ sess: 's-9', tk: 't-9' });
+    // and the agent's figures come
+    await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
+    expectConsoleLine('info', '[NewPersonPacket] log-in changed, asking again');
+  });
+
+  test('a later batch whose 1155 list is empty keeps the 出单支持 entries', async () => {
+    let orderGrid: unknown[] = [{ data: JSON.stringify({ title: '计划书', url: '/plan' }) }];
+    server.handler = platform({
+      'POST /Advertise/getAdvertise': request =>
+        request.body.includes('isbatch')
+          ? ok({ advertises: { 1155: orderGrid } })
+          : ok({ advertises: [] }),
+    });
+    const my = renderMy(true);
+    await waitFor(() => expect(screen.getByTestId('my-order-grid')).toHaveTextContent(/计划书/));
+    // the first pass lands before the count starts
+    await act(() => settleFetches());
+    orderGrid = [];
+    server.requests.length = 0;
+    my.focus('tab');
+    await waitFor(() => expect(asked()).toContain('POST /Advertise/getAdvertise'));
+    await act(() => settleFetches());
+    expect(screen.getByTestId('my-order-grid')).toHaveTextContent(/计划书/);
+    expectConsoleLine('info', '[PopupAdvertise] no popup advert');
+  });
+
+  test('a later red-point answer replaces the badges whole: a type it lacks loses its badge', async () => {
+    let counts = [
+      { type: 'unpay', count: 3 },
+      { type: 'claimOrder', count: 5 },
+    ];
+    server.handler = platform({ 'POST /deal/getRedPoint': () => ok(counts) });
+    const my = renderMy(true);
+    await waitFor(() => expect(screen.getByTestId('my-badge-待付款')).toHaveTextContent('3'));
+    expect(screen.getByTestId('my-badge-理赔')).toHaveTextContent('5');
+    await act(() => settleFetches());
+    counts = [{ type: 'claimOrder', count: 2 }];
+    my.focus('tab');
+    await waitFor(() => expect(screen.getByTestId('my-badge-理赔')).toHaveTextContent('2'));
+    expect(screen.queryByTestId('my-badge-待付款')).toBeNull();
+  });
 });

@@ -303,3 +303,24 @@ describe('opening', () => {
     expect(server.requests).toHaveLength(0);
   });
 });
+
+describe('the load-more distance', () => {
+  test.each([
+    [101, false],
+    [100, true],
+    [40, true],
+  ])('a scroll %i units short of the end loads the next page: %s', async (short, loads) => {
+    server.handler = listing(11);
+    const { page } = renderOrder();
+    await waitFor(() => expect(screen.getByText('正在加载...')).toBeTruthy());
+    scrollTo(page(), short);
+    // the decision is taken at the scroll event itself
+    expect(page().state.loading).toBe(loads);
+    if (loads) {
+      await waitFor(() => expect(page().state.orderList).toHaveLength(11));
+      expect(bodies()).toEqual(['state=&page=1&pageSize=10', 'state=&page=2&pageSize=10']);
+    } else {
+      expect(bodies()).toEqual(['state=&page=1&pageSize=10']);
+    }
+  });
+});
