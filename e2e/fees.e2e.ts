@@ -336,8 +336,9 @@ e2e(
     const sheet = feeSheet(preview);
     await sheet.settled();
     const names = [[...DEMO_LONG_PLANS.standard], [DEMO_LONG_PLANS.offline]];
-    const check = async (turned: boolean, when: string) => {
-      for (const [index, plans] of names.entries()) {
+    const check = async (turned: boolean, when: string, tables = [0, 1]) => {
+      for (const index of tables) {
+        const plans = names[index];
         const drawn = await sheet.frozenTexts(index);
         assert.deepEqual(
           drawn.map(cell => cell.text),
@@ -359,6 +360,8 @@ e2e(
         );
       }
     };
+    // the tables brought up into the sheet's view, where the agent reads them
+    await sheet.scroll(300);
     await check(false, 'the half sheet');
     await t.snapshot(preview.page, 'long-plan-names');
 
@@ -371,8 +374,12 @@ e2e(
     await sheet.fullScreen.click();
     await sheet.detail.waitFor({ state: 'detached' });
     await sheet.settled();
-    await check(true, 'full screen');
+    await check(true, 'full screen', [0]);
     await t.snapshot(preview.page, 'long-plan-names-full-screen');
+    // the turned sheet shows less of itself: the second table comes up too
+    await sheet.scroll(300, sheet.version(1).getByText('线下补贴版'));
+    await check(true, 'full screen', [1]);
+    await t.snapshot(preview.page, 'long-plan-names-full-screen-offline');
   },
 );
 

@@ -56,8 +56,11 @@ export interface FeeSheet {
   activity(index: number): Locator;
   /** waits for the sheet to stand still (its slides and turns take 300 ms) and gives its box */
   settled(): Promise<{ x: number; y: number; width: number; height: number }>;
-  /** scrolls the sheet by a wheel's way over its first activity; waits for its tables to move and stop */
-  scroll(by: number): Promise<void>;
+  /**
+   * scrolls the sheet by a wheel's way over a part of it outside the tables (its first
+   * activity unless told), once that part is in view; waits for the tables to move and stop
+   */
+  scroll(by: number, over?: Locator): Promise<void>;
 }
 
 export function feeSheet(preview: PreviewPage): FeeSheet {
@@ -187,10 +190,11 @@ export function feeSheet(preview: PreviewPage): FeeSheet {
       }
       throw new Error('the fee sheet never came to rest');
     },
-    scroll: async by => {
+    scroll: async (by, over = app.getByTestId('fee-activity-0')) => {
       const table = app.getByTestId('fee-table-0');
+      await over.scrollIntoViewIfNeeded();
       const before = JSON.stringify(await table.boundingBox());
-      await app.getByTestId('fee-activity-0').hover();
+      await over.hover();
       await preview.page.mouse.wheel(0, by);
       let last = before;
       for (let i = 0; i < 40; i++) {
