@@ -59,8 +59,8 @@ export function popupBox(
 
 /**
  * The popup's drawing area in full-screen mode: as wide as the screen is high and as high as it
- * is wide, centred on the screen and turned with the sheet. It is placed absolutely: a growing
- * area would stay square and turn about another centre.
+ * is wide, centred on the screen and turned with the sheet. It is placed absolutely: as a
+ * growing flex child it would fill the modal's height and turn about another centre.
  */
 export function turnedArea(screenW: number, screenH: number) {
   return {
