@@ -2,9 +2,14 @@ import assert from 'node:assert/strict';
 import type { Request } from 'playwright-core';
 import { demoAgentSettings } from '../preview/demo/demoAgent';
 import { DEMO_PRODUCTS } from '../preview/demo/product';
-import { demoFeeData, demoMatchesCodes } from '../preview/demo/productFees';
+import {
+  DEMO_LONG_PLANS,
+  demoFeeData,
+  demoHasLongPlans,
+  demoMatchesCodes,
+} from '../preview/demo/productFees';
 import { e2e } from './runner';
-import { feeSheet, filterBar, type FeeSheet } from './screens/fees';
+import { feeSheet, filterBar, type Box, type DrawnText, type FeeSheet } from './screens/fees';
 import { loginScreen } from './screens/login';
 import { openPreview, type PreviewPage } from './screens/preview';
 import { ProductTab } from './screens/product';
@@ -16,6 +21,10 @@ const position = DEMO_PRODUCTS.findIndex(
   item => item.book === -1 && item.ratioRemark && !item.actlink,
 );
 const ordinary = DEMO_PRODUCTS[position];
+// a product like it whose plan names are too long for one line of their frozen cells
+const longPlans = DEMO_PRODUCTS.find(
+  (item, n) => demoHasLongPlans(n) && item.book === -1 && item.ratioRemark && !item.actlink,
+)!;
 const fees = demoFeeData(ordinary, position, new Set()) as {
   promotionFee: { commissionHeader: { key: string }[]; commissionList: Record<string, string>[] }[];
 };
@@ -147,18 +156,21 @@ e2e(
  * rows (down the screen once the sheet is turned a quarter for full screen), in pixels; and
  * how the frozen column's width differs from its title cell's.
  */
-async function misalignment(sheet: FeeSheet, turned: boolean): Promise<Record<string, number>> {
-  const keys = fees.promotionFee[0].commissionHeader.map(column => column.key);
-  const along = (box: { x: number; y: number; width: number; height: number }) =>
-    turned ? [box.y, box.height] : [box.x, box.width];
+async function misalignment(
+  sheet: FeeSheet,
+  turned: boolean,
+  index = 0,
+): Promise<Record<string, number>> {
+  const keys = fees.promotionFee[index].commissionHeader.map(column => column.key);
+  const along = (box: Box) => (turned ? [box.y, box.height] : [box.x, box.width]);
   const offsets: Record<string, number> = {};
-  const first = along((await sheet.titleCell(0, keys[0]).boundingBox())!);
-  const frozen = along((await sheet.frozen(0).boundingBox())!);
+  const first = along((await sheet.titleCell(index, keys[0]).boundingBox())!);
+  const frozen = along((await sheet.frozen(index).boundingBox())!);
   offsets[`${keys[0]} (frozen)`] = Math.abs(frozen[0] - first[0]);
   offsets[`${keys[0]} width`] = Math.abs(frozen[1] - first[1]);
   for (const key of keys.slice(1)) {
-    const title = await sheet.titleCell(0, key).boundingBox();
-    const cell = await sheet.bodyCell(0, key).boundingBox();
+    const title = await sheet.titleCell(index, key).boundingBox();
+    const cell = await sheet.bodyCell(index, key).boundingBox();
     // columns scrolled out of the sheet's view are not compared
     if (title && cell) {
       offsets[key] = Math.abs(along(cell)[0] - along(title)[0]);
@@ -210,6 +222,164 @@ e2e(
     await sheet.settled();
     assertAligned(await misalignment(sheet, true), 'full screen');
     await t.snapshot(preview.page, 'fee-table-full-screen');
+  },
+);
+
+e2e(
+  "the commission table in full screen: a column filter's box hangs from its icon in the turned sheet, its options on the screen, and the tapped option narrows the table",
+  async t => {
+    const preview = await openPreview(await t.session());
+    const product = await logInWithNativeLayers(preview);
+    await product.feeButton(ordinary.itemid).click();
+    const sheet = feeSheet(preview);
+    await sheet.settled();
+    await sheet.fullScreen.click();
+    await sheet.detail.waitFor({ state: 'detached' });
+    await sheet.settled();
+    // the agent brings the first table up the turned sheet
+    await sheet.scroll(300);
+
+    const [screenW, screenH] = await preview
+      .frame()
+      .evaluate(() => [window.innerWidth, window.innerHeight]);
+    const unit = screenW / 750;
+    // turned a quarter clockwise: down the sheet is leftwards on the screen, along it downwards
+    const turned = (box: Box) => ({
+      top: screenW - box.x - box.width,
+      bottom: screenW - box.x,
+      left: box.y,
+    });
+    const { box, icon } = await sheet.openFilterWatched(0, 'itemName');
+    const [boxT, iconT] = [turned(box), turned(icon)];
+    assert.ok(
+      Math.abs(boxT.top - (iconT.bottom + 15 * unit)) <= 1.5,
+      `the box's top is 15 units under the icon, down the turned sheet (${JSON.stringify({ box, icon })})`,
+    );
+    assert.ok(
+      Math.abs(boxT.left - (iconT.left - 8 * unit)) <= 1.5,
+      `the box's left edge is 8 units before the icon, along the turned sheet (${JSON.stringify({ box, icon })})`,
+    );
+    const filterBox = sheet.filterBox(0, 'itemName');
+    const options = await filterBox
+      .locator('[data-testid^="fee-filter-option-"]')
+      .evaluateAll(nodes =>
+        nodes.map(node => {
+          const { x, y, width, height } = node.getBoundingClientRect();
+          return { text: node.textContent ?? '', x, y, width, height };
+        }),
+      );
+    assert.deepEqual(
+      options.map(option => option.text),
+      ['无', '基础计划', '升级计划'],
+    );
+    const off = options.filter(
+      option =>
+        option.x < 0 ||
+        option.y < 0 ||
+        option.x + option.width > screenW ||
+        option.y + option.height > screenH,
+    );
+    assert.deepEqual(off, [], 'every option stands on the screen');
+    await t.snapshot(preview.page, 'fee-filter-full-screen');
+
+    await filterBox.getByTestId('fee-filter-option-升级计划').click();
+    await filterBox.waitFor({ state: 'detached' });
+    const all = fees.promotionFee[0].commissionList;
+    assert.deepEqual(
+      await sheet.bodyRows(0, true),
+      shown(all.filter(row => row.itemName === '升级计划')),
+      'the table keeps the chosen plan only',
+    );
+    assert.deepEqual(await sheet.frozenCells(0), ['升级计划']);
+    assertAligned(await misalignment(sheet, true), 'full screen, after the filter');
+    assert.equal(await sheet.root.count(), 1, 'the sheet stays');
+  },
+);
+
+/**
+ * The characters of a drawn text that stand outside its cell, and on how many lines it is drawn
+ * (the lines run down the screen once the sheet is turned).
+ */
+function fit(drawn: DrawnText, turned: boolean): { outside: string[]; lines: number } {
+  const { cell } = drawn;
+  const chars = Array.from(drawn.text);
+  const outside = drawn.chars.flatMap((box, at) =>
+    box.x < cell.x - 0.5 ||
+    box.y < cell.y - 0.5 ||
+    box.x + box.width > cell.x + cell.width + 0.5 ||
+    box.y + box.height > cell.y + cell.height + 0.5
+      ? [chars[at]]
+      : [],
+  );
+  const lines = new Set(drawn.chars.map(box => Math.round(turned ? box.x : box.y))).size;
+  return { outside, lines };
+}
+
+/** The frozen cells' edges across the rows that meet no body row's edge within 1 px. */
+function frozenEdgesOff(
+  { frozen, rows }: { frozen: Box[]; rows: Box[] },
+  turned: boolean,
+): number[] {
+  const edges = (box: Box) => (turned ? [box.x, box.x + box.width] : [box.y, box.y + box.height]);
+  const rowEdges = rows.flatMap(edges);
+  return frozen
+    .flatMap(edges)
+    .filter(edge => !rowEdges.some(rowEdge => Math.abs(rowEdge - edge) <= 1));
+}
+
+e2e(
+  'the commission table: plan names of 11 and 19 characters wrap onto two lines inside their frozen cells, in the half sheet and full screen, the cells still aligned',
+  async t => {
+    const preview = await openPreview(await t.session());
+    const product = await logInWithNativeLayers(preview);
+    await product.feeButton(longPlans.itemid).click();
+    const sheet = feeSheet(preview);
+    await sheet.settled();
+    const names = [[...DEMO_LONG_PLANS.standard], [DEMO_LONG_PLANS.offline]];
+    const check = async (turned: boolean, when: string, tables = [0, 1]) => {
+      for (const index of tables) {
+        const plans = names[index];
+        const drawn = await sheet.frozenTexts(index);
+        assert.deepEqual(
+          drawn.map(cell => cell.text),
+          plans,
+          `${when}: the frozen column of table ${index}`,
+        );
+        for (const cell of drawn) {
+          assert.deepEqual(
+            fit(cell, turned),
+            { outside: [], lines: 2 },
+            `${when}: ${cell.text} on two lines inside its cell (${JSON.stringify(cell)})`,
+          );
+        }
+        assertAligned(await misalignment(sheet, turned, index), `${when}, table ${index}`);
+        assert.deepEqual(
+          frozenEdgesOff(await sheet.rowBoxes(index), turned),
+          [],
+          `${when}, table ${index}: the frozen cells meet the body rows`,
+        );
+      }
+    };
+    // the tables brought up into the sheet's view, where the agent reads them
+    await sheet.scroll(300);
+    await check(false, 'the half sheet');
+    await t.snapshot(preview.page, 'long-plan-names');
+
+    // the 19-character name in a cell of one row
+    await sheet.filterColumn(1, 'saveYear', '10年');
+    await sheet.filterColumn(1, 'age', '0-40岁');
+    assert.equal((await sheet.bodyRows(1)).length, 1, 'one row left');
+    await check(false, 'the half sheet, one row');
+
+    await sheet.fullScreen.click();
+    await sheet.detail.waitFor({ state: 'detached' });
+    await sheet.settled();
+    await check(true, 'full screen', [0]);
+    await t.snapshot(preview.page, 'long-plan-names-full-screen');
+    // the turned sheet shows less of itself: the second table comes up too
+    await sheet.scroll(300, sheet.version(1).getByText('线下补贴版'));
+    await check(true, 'full screen', [1]);
+    await t.snapshot(preview.page, 'long-plan-names-full-screen-offline');
   },
 );
 

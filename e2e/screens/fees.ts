@@ -1,6 +1,21 @@
 import type { FrameLocator, Locator } from 'playwright-core';
 import type { PreviewPage } from './preview';
 
+/** A box in the app frame's own coordinates. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** A frozen cell now drawn: its text, its box and the box of each character of the text. */
+export interface DrawnText {
+  text: string;
+  cell: Box;
+  chars: Box[];
+}
+
 /** The promotion-fee sheet over the Product tab, with its tables and their column filters. */
 export interface FeeSheet {
   root: Locator;
@@ -11,23 +26,27 @@ export interface FeeSheet {
   ticket(kind: 'amount' | 'ratio'): Locator;
   version(index: number): Locator;
   table(index: number): Locator;
-  /** the body rows of a table now drawn, as the texts of their cells */
-  bodyRows(index: number): Promise<string[][]>;
+  /**
+   * the body rows of a table now drawn, as the texts of their cells; `turned` for the sheet
+   * turned a quarter, where the rows stand side by side across the screen
+   */
+  bodyRows(index: number, turned?: boolean): Promise<string[][]>;
   /** the frozen column's cells now drawn */
   frozenCells(index: number): Promise<string[]>;
+  /** the frozen column's cells now drawn, with where each character of their texts is drawn */
+  frozenTexts(index: number): Promise<DrawnText[]>;
+  /** the boxes of the frozen column's cells and of the body's rows now drawn */
+  rowBoxes(index: number): Promise<{ frozen: Box[]; rows: Box[] }>;
   /** taps a column title's filter icon and picks an option of its popup ("无" resets) */
   filterColumn(index: number, key: string, option: string): Promise<void>;
   filterIcon(index: number, key: string): Locator;
   /** a column's popup box, while it is open */
   filterBox(index: number, key: string): Locator;
   /**
-   * Taps a column's filter icon and gives where its box was first drawn and where the icon
-   * stands, both in the app frame's own coordinates.
+   * Taps a column's filter icon and gives where its box was first drawn and where the icon's
+   * triangles stand, both in the app frame's own coordinates.
    */
-  openFilterWatched(
-    index: number,
-    key: string,
-  ): Promise<{ box: { x: number; y: number }; icon: { x: number; y: number } }>;
+  openFilterWatched(index: number, key: string): Promise<{ box: Box; icon: Box }>;
   /** a column's title cell, and its first drawn body cell */
   titleCell(index: number, key: string): Locator;
   bodyCell(index: number, key: string): Locator;
@@ -37,6 +56,11 @@ export interface FeeSheet {
   activity(index: number): Locator;
   /** waits for the sheet to stand still (its slides and turns take 300 ms) and gives its box */
   settled(): Promise<{ x: number; y: number; width: number; height: number }>;
+  /**
+   * scrolls the sheet by a wheel's way over a part of it outside the tables (its first
+   * activity unless told), once that part is in view; waits for the tables to move and stop
+   */
+  scroll(by: number, over?: Locator): Promise<void>;
 }
 
 export function feeSheet(preview: PreviewPage): FeeSheet {
@@ -55,23 +79,61 @@ export function feeSheet(preview: PreviewPage): FeeSheet {
     ticket: kind => app.getByTestId(`fee-ticket-${kind}`),
     version: index => app.getByTestId(`fee-version-${index}`),
     table: index => app.getByTestId(`fee-table-${index}`),
-    bodyRows: async index => {
+    bodyRows: async (index, turned = false) => {
       const body = app.getByTestId(`fee-body-${index}`);
-      return body.evaluate(node => {
-        // each drawn row is a horizontal run of cells holding one text each
-        const texts = [...node.querySelectorAll('[dir="auto"]')].map(cell => ({
-          text: cell.textContent ?? '',
+      return body.evaluate((node, across) => {
+        // each drawn row is a run of cells holding one text each, down the screen once turned
+        const texts = [...node.querySelectorAll('[dir="auto"]')].map(cell => {
           // the cell's own box: texts of one row may sit a pixel apart
-          top: Math.round((cell.parentElement ?? cell).getBoundingClientRect().top),
-        }));
+          const box = (cell.parentElement ?? cell).getBoundingClientRect();
+          return { text: cell.textContent ?? '', top: Math.round(across ? -box.right : box.top) };
+        });
         const rows = new Map<number, string[]>();
         for (const { text, top } of texts) {
           rows.set(top, [...(rows.get(top) ?? []), text]);
         }
         return [...rows.entries()].sort((a, b) => a[0] - b[0]).map(entry => entry[1]);
-      });
+      }, turned);
     },
     frozenCells: index => cells(app.getByTestId(`fee-frozen-${index}`)),
+    frozenTexts: index =>
+      app.getByTestId(`fee-frozen-${index}`).evaluate(list => {
+        const box = ({ x, y, width, height }: DOMRect) => ({ x, y, width, height });
+        return [...list.querySelectorAll('[dir="auto"]')].map(text => {
+          const chars: Box[] = [];
+          const range = document.createRange();
+          const walker = document.createTreeWalker(text, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            for (let at = 0; at < (node.textContent ?? '').length; at++) {
+              range.setStart(node, at);
+              range.setEnd(node, at + 1);
+              chars.push(box(range.getBoundingClientRect()));
+            }
+          }
+          return {
+            text: text.textContent ?? '',
+            cell: box((text.parentElement ?? text).getBoundingClientRect()),
+            chars,
+          };
+        });
+      }),
+    rowBoxes: index =>
+      app.getByTestId(`fee-table-${index}`).evaluate((table, id) => {
+        const box = ({ x, y, width, height }: DOMRect) => ({ x, y, width, height });
+        const frozen = table.querySelector(`[data-testid="fee-frozen-${id}"]`);
+        const body = table.querySelector(`[data-testid="fee-body-${id}"]`);
+        const rows = new Set(
+          [...(body?.querySelectorAll('[data-testid^="fee-cell-"]') ?? [])].map(
+            cell => cell.parentElement ?? cell,
+          ),
+        );
+        return {
+          frozen: [...(frozen?.querySelectorAll('[dir="auto"]') ?? [])].map(text =>
+            box((text.parentElement ?? text).getBoundingClientRect()),
+          ),
+          rows: [...rows].map(row => box(row.getBoundingClientRect())),
+        };
+      }, index),
     filterIcon: (index, key) => app.getByTestId(`fee-filter-${index}-${key}`),
     filterBox: (index, key) => app.getByTestId(`fee-filter-box-${index}-${key}`),
     openFilterWatched: async (index, key) => {
@@ -85,8 +147,8 @@ export function feeSheet(preview: PreviewPage): FeeSheet {
         const observer = new MutationObserver(() => {
           const node = document.querySelector(`[data-testid="${id}"]`);
           if (node) {
-            const rect = node.getBoundingClientRect();
-            host.__firstFilterBox = { x: rect.x, y: rect.y };
+            const { x, y, width, height } = node.getBoundingClientRect();
+            host.__firstFilterBox = { x, y, width, height };
             observer.disconnect();
           }
         });
@@ -95,12 +157,11 @@ export function feeSheet(preview: PreviewPage): FeeSheet {
       await app.getByTestId(iconId).click();
       await app.getByTestId(boxId).waitFor();
       return frame.evaluate(id => {
-        const rect = document.querySelector(`[data-testid="${id}"]`)!.getBoundingClientRect();
-        const box = (window as unknown as Record<string, unknown>).__firstFilterBox as {
-          x: number;
-          y: number;
-        };
-        return { box, icon: { x: rect.x, y: rect.y } };
+        // the triangles themselves, inside the icon's touch area
+        const touch = document.querySelector(`[data-testid="${id}"]`)!;
+        const { x, y, width, height } = (touch.firstElementChild ?? touch).getBoundingClientRect();
+        const box = (window as unknown as Record<string, unknown>).__firstFilterBox as Box;
+        return { box, icon: { x, y, width, height } };
       }, iconId);
     },
     titleCell: (index, key) => app.getByTestId(`fee-title-${index}-${key}`),
@@ -128,6 +189,23 @@ export function feeSheet(preview: PreviewPage): FeeSheet {
         await preview.page.waitForTimeout(100);
       }
       throw new Error('the fee sheet never came to rest');
+    },
+    scroll: async (by, over = app.getByTestId('fee-activity-0')) => {
+      const table = app.getByTestId('fee-table-0');
+      await over.scrollIntoViewIfNeeded();
+      const before = JSON.stringify(await table.boundingBox());
+      await over.hover();
+      await preview.page.mouse.wheel(0, by);
+      let last = before;
+      for (let i = 0; i < 40; i++) {
+        await preview.page.waitForTimeout(50);
+        const now = JSON.stringify(await table.boundingBox());
+        if (now === last && now !== before) {
+          return;
+        }
+        last = now;
+      }
+      throw new Error('the fee sheet did not scroll, or never stopped');
     },
   };
 }

@@ -9,6 +9,7 @@ import { chooseTickets, combineCell } from '../../src/pages/product/promotionFee
 import { expectConsoleLine } from '../../test/consoleLines';
 import { setUpDemoPlatform } from '../../test/demoPlatformTests';
 import { DEMO_PRODUCTS } from './product';
+import { DEMO_LONG_PLANS, demoHasLongPlans } from './productFees';
 
 // The filter bar and the fee sheet read the demo's answers as they read the platform's.
 
@@ -68,4 +69,25 @@ test('each product has fee data with both tickets and merged runs', async () => 
   expect(fees.marketing.map(act => act.needJoin && !act.hasJoin)).toEqual([true, false]);
   expect(await getPromotionFee('none')).toBeNull();
   expectConsoleLine('warn', '[ProductApi] the fee data was refused or unreadable 产品不存在');
+});
+
+test('every tenth product from the second has plan names of 11 and 19 characters, merged alike', async () => {
+  const n = DEMO_PRODUCTS.findIndex((_item, at) => demoHasLongPlans(at));
+  expect(n).toBe(1);
+  const versions = (await getPromotionFee(DEMO_PRODUCTS[n].itemid))!.promotionFee!;
+  const plans = versions.map(version =>
+    combineCell(version)
+      .filter(row => row.itemNamedis !== true)
+      .map(row => [row.itemName, row.itemNamespan]),
+  );
+  expect(plans).toEqual([
+    [
+      [DEMO_LONG_PLANS.standard[0], 8],
+      [DEMO_LONG_PLANS.standard[1], 4],
+    ],
+    [[DEMO_LONG_PLANS.offline, 4]],
+  ]);
+  expect(
+    [...DEMO_LONG_PLANS.standard, DEMO_LONG_PLANS.offline].map(name => [...name].length),
+  ).toEqual([11, 11, 19]);
 });

@@ -272,9 +272,27 @@ export function demoHeadTypes(): Record<string, unknown> {
 const MINUTE = 60;
 const DAY = 24 * 60 * MINUTE;
 
+/**
+ * Plan names longer than a frozen cell holds on one line, for every tenth product from the
+ * second: 11 characters in the standard version, 19 (a widened column) in the offline one.
+ */
+export const DEMO_LONG_PLANS = {
+  standard: ['安心百万医疗升级版计划', '安心百万医疗尊享版计划'],
+  offline: '家庭共享百万医疗含质子重离子特药版计划',
+} as const;
+
+export function demoHasLongPlans(n: number): boolean {
+  return n % 10 === 1;
+}
+
 /** Rows of a commission table: each plan's pay terms under it, runs of equal names and terms. */
 function commissionRows(n: number, offline: boolean): Record<string, string>[] {
-  const plans = offline ? ['线下专享计划'] : ['基础计划', '基础计划', '升级计划'];
+  const [basic, upgraded] = demoHasLongPlans(n)
+    ? DEMO_LONG_PLANS.standard
+    : ['基础计划', '升级计划'];
+  const plans = offline
+    ? [demoHasLongPlans(n) ? DEMO_LONG_PLANS.offline : '线下专享计划']
+    : [basic, basic, upgraded];
   const rows: Record<string, string>[] = [];
   plans.forEach((itemName, p) => {
     for (const saveYear of ['10年', '20年']) {

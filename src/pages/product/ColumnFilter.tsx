@@ -8,6 +8,7 @@ import {
   TouchableOpacity,
   View,
 } from 'react-native';
+import { measureOnScreen } from '../../components/measureOnScreen';
 import { Text } from '../../components/Text';
 import { px } from '../../services/px';
 
@@ -39,8 +40,9 @@ const POINTER_RIGHT = px(220);
 const POINTER_LEFT = px(8);
 
 /**
- * Where the popup box stands, from the icon's place on the screen. In full-screen mode the
- * sheet is turned 90°, so the measured x runs down the turned box and y across it.
+ * Where the popup box stands, from the icon's box as drawn on the screen. In full-screen mode
+ * the sheet and the popup's area are turned 90° clockwise: the screen's x runs up the turned
+ * area (W - x down it) and y along it, so the box hangs under the icon's turned bottom edge.
  */
 export function popupBox(
   position: { pageX: number; pageY: number },
@@ -53,6 +55,22 @@ export function popupBox(
     return { top: screenW - position.pageX + px(15), left: position.pageY - shift, pointer: shift };
   }
   return { top: position.pageY + px(40), left: position.pageX - shift, pointer: shift };
+}
+
+/**
+ * The popup's drawing area in full-screen mode: as wide as the screen is high and as high as it
+ * is wide, centred on the screen and turned with the sheet. It is placed absolutely: as a
+ * growing flex child it would fill the modal's height and turn about another centre.
+ */
+export function turnedArea(screenW: number, screenH: number) {
+  return {
+    position: 'absolute',
+    width: screenH,
+    height: screenW,
+    left: -(screenH - screenW) / 2,
+    top: (screenH - screenW) / 2,
+    transform: [{ rotate: '90deg' }],
+  } as const;
 }
 
 /** A column title's filter: the two-triangle icon and its popup of the column's values. */
@@ -84,7 +102,7 @@ export default class ColumnFilter extends React.Component<ColumnFilterProps, Col
       return;
     }
     // the box hangs from the icon: it shows once the icon's place is known, never at 0,0
-    this.icon.current?.measure((_x, _y, width, height, pageX, pageY) => {
+    measureOnScreen(this.icon.current, ({ pageX, pageY, width, height }) => {
       if (!this.mounted) {
         return;
       }
@@ -117,15 +135,7 @@ export default class ColumnFilter extends React.Component<ColumnFilterProps, Col
     const colour = isFiltered ? '#f05a4b' : '#c0c4cc';
     const { width: screenW, height: screenH } = Dimensions.get('window');
     const box = popupBox(this.state, type, allScreen, screenW);
-    const turned = allScreen
-      ? {
-          width: screenH,
-          height: screenW,
-          left: -(screenH - screenW) / 2,
-          top: (screenH - screenW) / 2,
-          transform: [{ rotate: '90deg' }],
-        }
-      : null;
+    const turned = allScreen ? turnedArea(screenW, screenH) : null;
     return (
       <>
         <TouchableOpacity
@@ -140,7 +150,7 @@ export default class ColumnFilter extends React.Component<ColumnFilterProps, Col
           </View>
         </TouchableOpacity>
         <Modal transparent visible={showSelectBox} animationType="none" onRequestClose={this.close}>
-          <View style={[styles.area, turned]}>
+          <View style={turned ?? styles.area}>
             <Pressable
               testID="fee-filter-outside"
               style={StyleSheet.absoluteFill}

@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View, type MeasureOnSuccessCallback } from 'react
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { px } from '../../services/px';
 import CommissionTable, { COLUMN_HELP, LOCK_IDLE_MS } from './CommissionTable';
-import { popupBox } from './ColumnFilter';
+import { popupBox, turnedArea } from './ColumnFilter';
 import { combineCell, type CommissionRow } from './promotionFee';
 
 const titles = [
@@ -167,6 +167,44 @@ test.each([
   ['left', false, { top: 200 + px(40), left: 100 - px(8), pointer: px(8) }],
   ['right', false, { top: 200 + px(40), left: 100 - px(220), pointer: px(220) }],
   ['left', true, { top: 400 - 100 + px(15), left: 200 - px(8), pointer: px(8) }],
+  ['right', true, { top: 400 - 100 + px(15), left: 200 - px(220), pointer: px(220) }],
 ] as const)('the %s popup box, full screen %s', (type, allScreen, expected) => {
   expect(popupBox({ pageX: 100, pageY: 200 }, type, allScreen, 400)).toEqual(expected);
+});
+
+describe('full screen: the popup area turned with the sheet', () => {
+  const [screenW, screenH] = [400, 860];
+  const area = turnedArea(screenW, screenH);
+  const centre = { x: area.left + area.width / 2, y: area.top + area.height / 2 };
+  /** Where a box of the area is drawn once the area is turned a quarter clockwise about its centre. */
+  const onScreen = (box: { left: number; top: number; width: number; height: number }) => ({
+    pageX: centre.x - (box.top + box.height - area.height / 2),
+    pageY: centre.y + (box.left - area.width / 2),
+    width: box.height,
+    height: box.width,
+  });
+
+  test('the turned area covers the screen exactly', () => {
+    expect(onScreen({ left: 0, top: 0, width: area.width, height: area.height })).toEqual({
+      pageX: 0,
+      pageY: 0,
+      width: screenW,
+      height: screenH,
+    });
+  });
+
+  test.each([
+    ['left', px(8)],
+    ['right', px(220)],
+  ] as const)(
+    'the %s box, placed from the icon as drawn, hangs under it in the turned area',
+    (type, shift) => {
+      const icon = { left: 300, top: 120, width: 10, height: 20 };
+      expect(popupBox(onScreen(icon), type, true, screenW)).toEqual({
+        top: icon.top + icon.height + px(15),
+        left: icon.left - shift,
+        pointer: shift,
+      });
+    },
+  );
 });

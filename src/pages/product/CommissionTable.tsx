@@ -338,7 +338,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: px(6),
   },
   title: { textAlign: 'center', fontWeight: 'bold' },
-  cellText: { textAlign: 'center' },
+  // a text longer than its cell wraps inside it: the widened column gives a long name two lines
+  cellText: { textAlign: 'center', flexShrink: 1 },
   highlightTitle: { backgroundColor: '#fef7f6' },
   highlightText: { color: '#f05a4b' },
   help: {
