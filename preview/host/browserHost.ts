@@ -30,6 +30,8 @@ export interface HostDialog {
   recordId: number;
   title: string;
   detail: unknown;
+  /** the address of the picture the dialog is about */
+  picture?: string;
   choices: DialogChoice[];
 }
 
@@ -131,9 +133,16 @@ export function createBrowserHost(
   };
 
   const phoneFor = (entry: HostRecord): PhoneContext => ({
-    ask: (title, detail, choices) =>
+    ask: (title, detail, choices, picture) =>
       new Promise<NativeReply>(resolve => {
-        const dialog: HostDialog = { id: nextId++, recordId: entry.id, title, detail, choices };
+        const dialog: HostDialog = {
+          id: nextId++,
+          recordId: entry.id,
+          title,
+          detail,
+          picture,
+          choices,
+        };
         dialogs.push(dialog);
         resolvers.set(dialog.id, resolve);
         changed();
