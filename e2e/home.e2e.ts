@@ -60,7 +60,8 @@ e2e('Home: a pull resends the batch and the module list only', async t => {
   await home.loaded();
   await closePoster(home);
   await home.herald.waitFor();
-  await preview.page.waitForTimeout(500);
+  // the first start's calls are answered before the count begins
+  await preview.panel.callsAnswered();
   const paths = platformPaths(preview);
   await home.pullDown(300);
   await preview.app.getByTestId('pull-refresh-animation').waitFor();

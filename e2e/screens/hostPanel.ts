@@ -20,6 +20,8 @@ export interface HostPanel {
   pageMessage(api: string): Locator;
   /** the platform calls listed for one path */
   platformCall(path: string): Locator;
+  /** waits until every platform call listed has its answer */
+  callsAnswered(): Promise<void>;
   /** sets the phone's network from the panel's switch */
   setNetwork(state: 'online' | 'offline' | 'slow'): Promise<void>;
   /** the phone frame's status bar */
@@ -51,6 +53,12 @@ export function hostPanel(page: Page): HostPanel {
     pageError: page.getByTestId('page-error'),
     pageMessage: api => page.locator(`[data-testid="page-message"][data-api="${api}"]`),
     platformCall: path => page.locator(`[data-testid="platform-call"][data-path="${path}"]`),
+    callsAnswered: async () => {
+      await page
+        .locator('[data-testid="platform-call"][data-outcome="waiting"]')
+        .first()
+        .waitFor({ state: 'detached' });
+    },
     setNetwork: async state => {
       await page.getByTestId(`network-${state}`).check();
       await page.locator(`[data-testid="status-bar"][data-network="${state}"]`).waitFor();

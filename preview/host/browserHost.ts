@@ -59,7 +59,8 @@ async function isPlatformPage(url: string): Promise<boolean> {
   return isPlatformUrl(url);
 }
 
-const STORAGE_PREFIX = 'tessaroHost:';
+/** Where the phone's storage lives in the browser's: the app's keys under this prefix. */
+export const STORAGE_PREFIX = 'tessaroHost:';
 const MAX_RECORDS = 300;
 const LOGIN_COOKIES = ['zel_sess', 'zel_tk', 'zel_xxid'];
 const COOKIE_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
