@@ -7,8 +7,8 @@ export interface HostPanel {
   record(path: string): Locator;
   /** the dialogs waiting for an answer */
   dialog: Locator;
-  /** the picture a dialog is about, drawn in it */
-  dialogPicture: Locator;
+  /** the picture one of the dialogs is about, drawn in it */
+  dialogPicture(dialog: Locator): Locator;
   clipboard: Locator;
   /** sends a native message from the panel, as the phone's host would */
   sendNativeMessage(url: string, data: string): Promise<void>;
@@ -35,7 +35,7 @@ export function hostPanel(page: Page): HostPanel {
     root: page.getByTestId('host-panel'),
     record: path => page.locator(`[data-testid="host-record"][data-path="${path}"]`),
     dialog: page.getByTestId('host-dialog'),
-    dialogPicture: page.getByTestId('host-dialog').getByTestId('host-dialog-picture'),
+    dialogPicture: dialog => dialog.getByTestId('host-dialog-picture'),
     clipboard: page.getByTestId('host-clipboard'),
     sendNativeMessage: async (url, data) => {
       await page.getByTestId('message-url').fill(url);
