@@ -60,7 +60,8 @@ e2e('Home: a pull resends the batch and the module list only', async t => {
   await home.loaded();
   await closePoster(home);
   await home.herald.waitFor();
-  await preview.page.waitForTimeout(500);
+  // the first start's calls are answered before the count begins
+  await preview.panel.callsAnswered();
   const paths = platformPaths(preview);
   await home.pullDown(300);
   await preview.app.getByTestId('pull-refresh-animation').waitFor();
@@ -234,27 +235,24 @@ e2e(
     await home.loaded();
     const slides = await home.topBanner.getByTestId(/^home-top-banner-slide\d+$/).count();
     assert.equal(slides, 3, 'the demo gives three banners');
-    const stop = await home.watchBanner();
-    // three moves: to the second, to the third, and on to the first
-    await preview.page.waitForTimeout(3 * 3000 + 1500);
-    const positions = await stop();
-    const last = positions.findIndex(at => Math.abs(at - 2) < 0.01);
-    assert.ok(last >= 0, 'the last slide came');
-    const after = positions.slice(last);
-    const back = after.findIndex(at => at < 0.01);
-    assert.ok(back > 0, 'the first slide came after the last');
-    const wrap = after.slice(0, back);
+    // from the moment the last slide is current until the first is current again
+    const frames = await home.watchBannerLoop();
+    const back = frames.findIndex(frame => frame.position < 0.01);
+    const wrap = frames.slice(0, back);
+    const positions = wrap.map(frame => frame.position.toFixed(2)).join(' ');
     assert.ok(
-      wrap.every(at => at >= 2 - 0.01),
-      `from the last slide it only moved forward, never back over the others: ${wrap.join(' ')}`,
+      wrap.every(frame => frame.position >= 2 - 0.01),
+      `from the last slide it only moved forward, never back over the others: ${positions}`,
     );
     assert.ok(
-      wrap.some(at => at > 2.5),
-      'it moved on to the copy of the first slide before the jump',
+      wrap.some(frame => frame.position > 2.5),
+      `it moved on to the copy of the first slide before the jump: ${positions}`,
     );
-    const dotWidth = (n: number) =>
-      home.topBanner.getByTestId(`home-top-banner-dot${n}`).evaluate(dot => dot.clientWidth);
-    assert.ok((await dotWidth(0)) > (await dotWidth(2)), 'the first dot is the current one again');
+    const dots = frames
+      .map(frame => frame.dot)
+      .filter((dot, n, all) => n === 0 || dot !== all[n - 1]);
+    assert.deepEqual(dots, [2, 0], 'the dots go from the last straight to the first');
+    assert.equal(frames[frames.length - 1].dot, 0, 'the first dot is the current one again');
     await t.snapshot(preview.page, 'home-banner-first-again');
   },
 );

@@ -69,12 +69,13 @@ e2e('SMS log-in: the slider is missed, then passed; a wrong code, then the right
   const distance = await holeDistance(preview);
 
   // A miss shakes the piece back to its start with the same picture.
-  const pieceBefore = await login.captcha.piece.boundingBox();
+  const start = await login.captcha.pieceLeft();
+  const checked = preview.page.waitForResponse(response =>
+    response.url().endsWith('/user/unionVerifyCheck'),
+  );
   await login.captcha.drag(distance / 3);
-  await preview.page.waitForTimeout(700);
-  const pieceAfter = await login.captcha.piece.boundingBox();
-  assert.ok(pieceBefore && pieceAfter, 'the piece is drawn');
-  assert.ok(Math.abs(pieceAfter.x - pieceBefore.x) < 2, 'the piece went back to its start');
+  await checked;
+  await login.captcha.pieceAt(start);
   assert.equal(await login.captcha.root.count(), 1, 'the captcha stays open after a miss');
 
   // Into the hole, by the thumb: the code request goes again and the countdown starts.

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import type { Locator } from 'playwright-core';
 import { demoPlatformKit } from '../preview/demo/kit';
 import { DEMO_AGENT_NAME, demoAgentSettings } from '../preview/demo/demoAgent';
 import { DEMO_POSTERS, EMAIL_REFUSAL, REFUSED_EMAIL_DOMAIN } from '../preview/demo/materials';
@@ -126,6 +127,8 @@ e2e(
       isColour(picture.rgb, colour),
       `the poster's own colour ${colour} (got ${picture.rgb.join(',')})`,
     );
+    await assertPictureDrawn(preview, save, src);
+    await t.snapshot(preview.page, 'materials-poster-save-dialog');
     await save.getByRole('button', { name: 'Allow', exact: true }).click();
     await layer.getByText('保存海报成功').waitFor();
 
@@ -140,6 +143,39 @@ e2e(
     );
   },
 );
+
+/** The save dialog draws the picture itself, whole and within the panel, not its address. */
+async function assertPictureDrawn(
+  preview: PreviewPage,
+  dialog: Locator,
+  src: string,
+): Promise<void> {
+  const drawn = preview.panel.dialogPicture(dialog);
+  await drawn.waitFor();
+  assert.equal(await drawn.getAttribute('src'), src, 'the picture of the call');
+  const picture = await drawn.evaluate(async image => {
+    const img = image as HTMLImageElement;
+    await img.decode();
+    const box = img.getBoundingClientRect();
+    const frame = img.closest('[data-testid="host-dialog"]')!.getBoundingClientRect();
+    return {
+      natural: [img.naturalWidth, img.naturalHeight],
+      box: [box.width, box.height],
+      inside: box.left >= frame.left && box.right <= frame.right,
+    };
+  });
+  const [width, height] = picture.box;
+  assert.ok(
+    width > 50 && height > 50 && height <= 320,
+    `drawn at a size to see (${width}×${height})`,
+  );
+  assert.ok(picture.inside, 'within its dialog');
+  assert.ok(
+    Math.abs(width / height - picture.natural[0] / picture.natural[1]) < 0.02,
+    `whole, in its own shape (${picture.natural.join('×')} drawn ${width}×${height})`,
+  );
+  assert.doesNotMatch((await dialog.textContent()) ?? '', /data:/, 'the address is not spelt out');
+}
 
 /** The colour of the saved picture's poster part, and its size, read from its pixels. */
 async function savedPicture(

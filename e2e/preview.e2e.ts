@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import type { Frame } from 'playwright-core';
 import { NOT_FOUND_TITLE } from '../preview/demo/pages';
+import { STORAGE_PREFIX } from '../preview/host/browserHost';
 import { e2e } from './runner';
 import { openKitBench, openWebViewBench } from './screens/benches';
 import { missingGlyphs } from './screens/glyphs';
@@ -56,12 +58,15 @@ e2e(
     session.allowConsoleError(/\[Request\] POST \S+\/Advertise\/getAdvertise failed/);
     const kit = await openKitBench(session);
     const { view, panel } = kit;
+    const answered = kit.page.waitForResponse(
+      response => new URL(response.url()).pathname === '/Advertise/getAdvertiseModule',
+    );
     await view.getByTestId('kit-cached').click();
     await view.getByText('cached: ret 0').waitFor();
     const modules = panel.platformCall('/Advertise/getAdvertiseModule');
     await modules.and(kit.page.locator('[data-outcome="answered"]')).first().waitFor();
     // The app stores the answer just after it arrives.
-    await kit.page.waitForTimeout(300);
+    await storedAnswer(kit.frame(), await (await answered).json());
 
     await panel.setNetwork('offline');
     await panel.statusBar.getByText('无网络').waitFor();
@@ -148,3 +153,21 @@ e2e(
     await preview.screen('WebScreen').nth(1).waitFor({ state: 'detached' });
   },
 );
+
+/** Waits until the phone's storage holds this answer, as the app stores it for offline reads. */
+async function storedAnswer(frame: Frame, answer: unknown): Promise<void> {
+  await frame.waitForFunction(
+    ([prefix, text]) =>
+      Object.keys(window.localStorage).some(key => {
+        if (!key.startsWith(prefix)) {
+          return false;
+        }
+        try {
+          return JSON.stringify(JSON.parse(window.localStorage.getItem(key) ?? '')) === text;
+        } catch {
+          return false;
+        }
+      }),
+    [STORAGE_PREFIX, JSON.stringify(answer)] as const,
+  );
+}

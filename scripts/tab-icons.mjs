@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import { runnerImport } from 'vite';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const out = path.join(root, 'App/Images/Tabbar');
@@ -172,10 +172,9 @@ function outline(icon) {
   );
 }
 
-const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-  args: process.getuid?.() === 0 ? ['--no-sandbox'] : [],
-});
+// The same Chromium as the end-to-end runner and the benches; the launcher is TypeScript.
+const { module: launcher } = await runnerImport(path.join(root, 'scripts/launch.ts'));
+const browser = await launcher.launchChromium();
 try {
   const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE } });
   for (const [name, icon] of Object.entries(ICONS)) {

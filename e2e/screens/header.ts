@@ -11,6 +11,16 @@ export interface StackHeader {
   backLabel: Locator;
   /** how far the middle of the title's text lies below that of "返回", in px */
   titleOffset(text: string): Promise<number>;
+  /** the back button's image as drawn, in px of the app's screen, and one design unit */
+  backImage(): Promise<BackImageBox>;
+}
+
+export interface BackImageBox {
+  left: number;
+  width: number;
+  height: number;
+  /** one unit of the 750-unit design width, in px */
+  unit: number;
 }
 
 /** The vertical middle of an element's text, as drawn. */
@@ -37,6 +47,15 @@ export function stackHeader(preview: PreviewPage): StackHeader {
       await title(text).waitFor();
       await backLabel.waitFor();
       return (await title(text).evaluate(textMiddle)) - (await backLabel.evaluate(textMiddle));
+    },
+    backImage: async () => {
+      const image = back.locator('img').first();
+      await image.waitFor();
+      return image.evaluate(element => {
+        const box = element.getBoundingClientRect();
+        const unit = element.ownerDocument.documentElement.clientWidth / 750;
+        return { left: box.left, width: box.width, height: box.height, unit };
+      });
     },
   };
 }

@@ -28,13 +28,23 @@ export interface HomeTab {
   /** the filing line, the last line of the page */
   filingLine: Locator;
   /**
-   * Starts noting the top banner's scroll position on every frame, in slide widths; the
-   * function returned stops and gives the positions noted.
+   * Waits until the top banner rests on its last slide with the last dot current, then notes
+   * on every frame its scroll position (in slide widths) and its current dot, until the first
+   * slide and its dot are current again.
    */
-  watchBanner(): Promise<() => Promise<number[]>>;
+  watchBannerLoop(): Promise<BannerFrame[]>;
   /** a finger's pull down from the top of the page */
   pullDown(distance: number): Promise<void>;
 }
+
+/** One frame of the top banner: its scroll position in slide widths and its current dot. */
+export interface BannerFrame {
+  position: number;
+  dot: number;
+}
+
+// Two full turns of the demo's three banners, 3 s apart, with room for a busy machine.
+const BANNER_LOOP_LIMIT_MS = 2 * 3 * 3000 + 6000;
 
 export function homeTab(preview: PreviewPage): HomeTab {
   const { app, page } = preview;
@@ -65,32 +75,52 @@ export function homeTab(preview: PreviewPage): HomeTab {
     },
     scrollToEnd: () => scrollPageToEnd(preview, root),
     filingLine: root.getByText(/^Tessaro备案号：/),
-    watchBanner: async () => {
-      const banner = tab.topBanner;
-      await banner.evaluate(node => {
-        const scroller = [node, ...Array.from(node.querySelectorAll('div'))].find(box =>
-          /(auto|scroll)/.test(getComputedStyle(box).overflowX),
-        );
-        if (!scroller) {
-          throw new Error('the banner has no scroll box');
-        }
-        const watch = { positions: [] as number[], on: true };
-        (node as unknown as { watch: typeof watch }).watch = watch;
-        const note = () => {
-          if (watch.on) {
-            watch.positions.push(scroller.scrollLeft / node.getBoundingClientRect().width);
+    watchBannerLoop: () =>
+      tab.topBanner.evaluate(
+        (node, limitMs) =>
+          new Promise<BannerFrame[]>((resolve, reject) => {
+            const scroller = [node, ...Array.from(node.querySelectorAll('div'))].find(box =>
+              /(auto|scroll)/.test(getComputedStyle(box).overflowX),
+            );
+            const dots = Array.from(node.querySelectorAll('[data-testid]')).filter(dot =>
+              /-dot\d+$/.test(dot.getAttribute('data-testid') ?? ''),
+            ) as HTMLElement[];
+            if (!scroller || dots.length < 2) {
+              reject(new Error('the banner has no scroll box or no dots'));
+              return;
+            }
+            const last = dots.length - 1;
+            const frames: BannerFrame[] = [];
+            const started = performance.now();
+            const note = () => {
+              // the current dot is the widest
+              const widths = dots.map(dot => dot.clientWidth);
+              const frame = {
+                position: scroller.scrollLeft / node.getBoundingClientRect().width,
+                dot: widths.indexOf(Math.max(...widths)),
+              };
+              const atLast = Math.abs(frame.position - last) < 0.01 && frame.dot === last;
+              if (frames.length > 0 || atLast) {
+                frames.push(frame);
+              }
+              if (frames.length > 1 && frame.position < 0.01 && frame.dot === 0) {
+                resolve(frames);
+              } else if (performance.now() - started > limitMs) {
+                reject(
+                  new Error(
+                    frames.length > 0
+                      ? `no return to the first slide: ${JSON.stringify(frames.slice(-5))}`
+                      : `the last slide never came: ${JSON.stringify(frame)}`,
+                  ),
+                );
+              } else {
+                requestAnimationFrame(note);
+              }
+            };
             requestAnimationFrame(note);
-          }
-        };
-        requestAnimationFrame(note);
-      });
-      return () =>
-        banner.evaluate(node => {
-          const watch = (node as unknown as { watch: { positions: number[]; on: boolean } }).watch;
-          watch.on = false;
-          return watch.positions;
-        });
-    },
+          }),
+        BANNER_LOOP_LIMIT_MS,
+      ),
     pullDown: async distance => {
       const box = await tab.toolGrid.boundingBox();
       if (!box) {

@@ -7,6 +7,8 @@ export interface HostPanel {
   record(path: string): Locator;
   /** the dialogs waiting for an answer */
   dialog: Locator;
+  /** the picture one of the dialogs is about, drawn in it */
+  dialogPicture(dialog: Locator): Locator;
   clipboard: Locator;
   /** sends a native message from the panel, as the phone's host would */
   sendNativeMessage(url: string, data: string): Promise<void>;
@@ -18,6 +20,8 @@ export interface HostPanel {
   pageMessage(api: string): Locator;
   /** the platform calls listed for one path */
   platformCall(path: string): Locator;
+  /** waits until every platform call listed has its answer */
+  callsAnswered(): Promise<void>;
   /** sets the phone's network from the panel's switch */
   setNetwork(state: 'online' | 'offline' | 'slow'): Promise<void>;
   /** the phone frame's status bar */
@@ -31,6 +35,7 @@ export function hostPanel(page: Page): HostPanel {
     root: page.getByTestId('host-panel'),
     record: path => page.locator(`[data-testid="host-record"][data-path="${path}"]`),
     dialog: page.getByTestId('host-dialog'),
+    dialogPicture: dialog => dialog.getByTestId('host-dialog-picture'),
     clipboard: page.getByTestId('host-clipboard'),
     sendNativeMessage: async (url, data) => {
       await page.getByTestId('message-url').fill(url);
@@ -48,6 +53,12 @@ export function hostPanel(page: Page): HostPanel {
     pageError: page.getByTestId('page-error'),
     pageMessage: api => page.locator(`[data-testid="page-message"][data-api="${api}"]`),
     platformCall: path => page.locator(`[data-testid="platform-call"][data-path="${path}"]`),
+    callsAnswered: async () => {
+      await page
+        .locator('[data-testid="platform-call"][data-outcome="waiting"]')
+        .first()
+        .waitFor({ state: 'detached' });
+    },
     setNetwork: async state => {
       await page.getByTestId(`network-${state}`).check();
       await page.locator(`[data-testid="status-bar"][data-network="${state}"]`).waitFor();

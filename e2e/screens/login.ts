@@ -11,6 +11,10 @@ export interface SliderCaptcha {
   ready(): Promise<void>;
   /** drags the piece (or the thumb) to the right by dx screen points and lets go */
   drag(dx: number, by?: 'piece' | 'thumb'): Promise<void>;
+  /** the piece's left edge as drawn, in px of the app's screen */
+  pieceLeft(): Promise<number>;
+  /** waits until the piece's left edge stands within 2 px of `left` */
+  pieceAt(left: number): Promise<void>;
 }
 
 /** The `Login` route: "screen-LoginScreen" with the log-in form. */
@@ -45,8 +49,13 @@ export function loginScreen(preview: PreviewPage): LoginScreen {
       await captchaRoot.waitFor();
       await app.getByTestId('jigsaw-loading').waitFor({ state: 'detached' });
       await app.getByTestId('jigsaw-front').waitFor();
-      // the loading cover leaves once both pictures have loaded; give the piece its place
-      await page.waitForTimeout(150);
+      // the loading cover leaves once both pictures have loaded; the piece takes its place in
+      // the next frames
+      await preview
+        .frame()
+        .evaluate(
+          () => new Promise(resolve => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
     },
     drag: async (dx, by = 'piece') => {
       const target = by === 'piece' ? captcha.piece : captcha.thumb;
@@ -61,6 +70,13 @@ export function loginScreen(preview: PreviewPage): LoginScreen {
       await page.mouse.move(x + dx / 2, y + 1, { steps: 6 });
       await page.mouse.move(x + dx, y, { steps: 6 });
       await page.mouse.up();
+    },
+    pieceLeft: () => captcha.piece.evaluate(piece => piece.getBoundingClientRect().left),
+    pieceAt: async left => {
+      await preview.frame().waitForFunction(to => {
+        const piece = document.querySelector('[data-testid="jigsaw-piece"]');
+        return !!piece && Math.abs(piece.getBoundingClientRect().left - to) < 2;
+      }, left);
     },
   };
   return {

@@ -1,10 +1,10 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { startPlatformServer } from '../../devserver/platformServer';
 import { makeTlsMaterial } from '../../devserver/tls';
-import { findChromium } from '../../scripts/launch';
+import { launchChromium } from '../../scripts/launch';
 import { previewHandler } from '../server/startPreview';
 
 // `npm run bench:first-frame`: how long the app takes to its first frame (the tab bar laid
@@ -73,11 +73,7 @@ export async function main(): Promise<void> {
   const server = await startPlatformServer(await previewHandler(outDir, process.env), {
     tls: await makeTlsMaterial(['localhost']),
   });
-  const asRoot = typeof process.getuid === 'function' && process.getuid() === 0;
-  const browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: asRoot ? ['--no-sandbox'] : [],
-  });
+  const browser = await launchChromium();
   try {
     const base = `https://127.0.0.1:${server.port}`;
     const medians: Record<string, number> = {};

@@ -46,6 +46,27 @@ export function platformPagePath(
   }
 }
 
+/**
+ * A picture the panel may draw: a data address, or an address on the preview's own origin;
+ * any other site's would be fetched from off the machine.
+ */
+export function drawablePicture(
+  src: string | undefined,
+  origin: string = window.location.origin,
+): string | null {
+  if (!src) {
+    return null;
+  }
+  if (/^data:image\//i.test(src)) {
+    return src;
+  }
+  try {
+    return new URL(src).origin === origin ? src : null;
+  } catch {
+    return null;
+  }
+}
+
 type Outcome = 'ok' | 'failed' | 'waiting' | 'ignored';
 
 function bridgeOutcome(entry: HostRecord): Outcome | null {
@@ -289,6 +310,14 @@ export function HostPanel({
           <div className="dialog" key={dialog.id} data-testid="host-dialog">
             <strong>{dialog.title}</strong>
             {dialog.detail ? <pre className="data">{shown(dialog.detail)}</pre> : null}
+            {drawablePicture(dialog.picture) ? (
+              <img
+                className="dialog-picture"
+                src={drawablePicture(dialog.picture) ?? undefined}
+                alt="The picture to save"
+                data-testid="host-dialog-picture"
+              />
+            ) : null}
             <div className="choices">
               {dialog.choices.map((choice, index) => (
                 <button

@@ -9,8 +9,16 @@ export interface DialogChoice {
 
 /** What an answer may do on the simulated phone. */
 export interface PhoneContext {
-  /** shows a dialog in the host panel; resolves with the reply of the button pressed */
-  ask(title: string, detail: unknown, choices: DialogChoice[]): Promise<NativeReply>;
+  /**
+   * Shows a dialog in the host panel, with the picture it is about when there is one;
+   * resolves with the reply of the button pressed.
+   */
+  ask(
+    title: string,
+    detail: unknown,
+    choices: DialogChoice[],
+    picture?: string,
+  ): Promise<NativeReply>;
   setClipboard(text: string): void;
   clearLoginCookies(): void;
 }
@@ -101,11 +109,19 @@ export const bridgeAnswers: Record<string, BridgeAnswer> = {
     return ok();
   },
   '/jpush/setAlias': () => ok(),
-  '/image/storage': (data, phone) =>
-    phone.ask('Save the picture to the album', text(record(data).src).slice(0, 200), [
-      { label: 'Allow', reply: ok() },
-      { label: 'Deny', reply: { code: 1, msg: '没有相册权限', errmsg: '没有相册权限' } },
-    ]),
+  '/image/storage': (data, phone) => {
+    const src = text(record(data).src);
+    // a data address is the picture itself: drawn, not spelt out
+    return phone.ask(
+      'Save the picture to the album',
+      src.startsWith('data:') ? '' : src,
+      [
+        { label: 'Allow', reply: ok() },
+        { label: 'Deny', reply: { code: 1, msg: '没有相册权限', errmsg: '没有相册权限' } },
+      ],
+      src,
+    );
+  },
   '/file/shareFile': () => ok(),
   '/file/showExcel': () => ok(),
   '/weixin/share': (data, phone) =>

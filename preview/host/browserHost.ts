@@ -30,6 +30,8 @@ export interface HostDialog {
   recordId: number;
   title: string;
   detail: unknown;
+  /** the address of the picture the dialog is about */
+  picture?: string;
   choices: DialogChoice[];
 }
 
@@ -57,7 +59,8 @@ async function isPlatformPage(url: string): Promise<boolean> {
   return isPlatformUrl(url);
 }
 
-const STORAGE_PREFIX = 'tessaroHost:';
+/** Where the phone's storage lives in the browser's: the app's keys under this prefix. */
+export const STORAGE_PREFIX = 'tessaroHost:';
 const MAX_RECORDS = 300;
 const LOGIN_COOKIES = ['zel_sess', 'zel_tk', 'zel_xxid'];
 const COOKIE_NAME = /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/;
@@ -131,9 +134,16 @@ export function createBrowserHost(
   };
 
   const phoneFor = (entry: HostRecord): PhoneContext => ({
-    ask: (title, detail, choices) =>
+    ask: (title, detail, choices, picture) =>
       new Promise<NativeReply>(resolve => {
-        const dialog: HostDialog = { id: nextId++, recordId: entry.id, title, detail, choices };
+        const dialog: HostDialog = {
+          id: nextId++,
+          recordId: entry.id,
+          title,
+          detail,
+          picture,
+          choices,
+        };
         dialogs.push(dialog);
         resolvers.set(dialog.id, resolve);
         changed();

@@ -6,9 +6,11 @@ import {
   type NavigationAction,
   type NavigationState,
 } from '@react-navigation/native';
+import { HeaderBackButton } from '@react-navigation/elements';
 import {
   CardStyleInterpolators,
   createStackNavigator,
+  type StackHeaderLeftProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { px } from '../../services/px';
@@ -25,11 +27,37 @@ import {
   ScreenPropsContext,
 } from '../../navigation/legacy';
 
+// On Android the back image's offset takes back the 13 points its button stands in from the
+// header's edge there; elsewhere the button stands at the edge. So on every platform the image
+// lands 21 units in, beside where the screens' own back buttons (HeaderButtons) draw theirs.
+// React Navigation's own inset differs (none on iOS, 11 elsewhere), hence the button's here.
+const ANDROID_BACK_BUTTON_INSET = 13;
+
 function BackImage(): React.JSX.Element {
+  const android = Platform.OS === 'android';
   return (
-    <View style={styles.backRow}>
+    <View
+      style={[
+        styles.backRow,
+        { marginLeft: android ? px(21) - ANDROID_BACK_BUTTON_INSET : px(21) },
+      ]}
+    >
       <Image source={require('../../../App/Images/Common/back.png')} style={styles.backImage} />
     </View>
+  );
+}
+
+/** The navigator's back button, where a screen draws no left buttons of its own. */
+function BackButton({ canGoBack, ...props }: StackHeaderLeftProps): React.JSX.Element | null {
+  if (!canGoBack) {
+    return null;
+  }
+  const inset = Platform.OS === 'android' ? ANDROID_BACK_BUTTON_INSET : 0;
+  return (
+    <HeaderBackButton
+      {...props}
+      style={{ marginHorizontal: 0, marginVertical: 0, marginLeft: inset }}
+    />
   );
 }
 
@@ -53,6 +81,7 @@ export const defaultNavigationOptions: StackNavigationOptions = {
     ...(Platform.OS === 'web' ? { lineHeight: px(100) } : null),
   },
   headerTitleAllowFontScaling: false,
+  headerLeft: props => <BackButton {...props} />,
   headerBackImage: BackImage,
   // the navigator shows the back label on iOS only unless told
   headerBackButtonDisplayMode: 'default',
@@ -180,7 +209,6 @@ const styles = StyleSheet.create({
     height: px(100),
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: Platform.OS === 'android' ? px(21) - 13 : px(21),
   },
   backImage: { width: 11, height: 18, marginRight: 3 },
 });
