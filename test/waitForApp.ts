@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react-native';
-import { setImmediate as realImmediate } from 'node:timers/promises';
+import { setImmediate as realImmediate, setTimeout as realTimeout } from 'node:timers/promises';
 import { performance } from 'node:perf_hooks';
 import type { PlatformServer, RecordedRequest } from './platformServer';
 import { fetchCalls, pendingFetches, settleFetches } from './simulatedFetch';
@@ -63,7 +63,9 @@ export async function appQuiet(limitMs = 5000): Promise<void> {
     const sent = fetchCalls.length;
     await act(async () => {
       await settleFetches(Math.max(0, end - performance.now()));
-      // the chains between a caller and its fetch (storage, the host's cookies) run on turns
+      // the chains between a caller and its fetch (storage, the host's cookies) run on turns;
+      // a real 0 ms timer the app set before now (an animation frame) fires ahead of ours
+      await realTimeout(0);
       for (let turn = 0; turn < 3; turn += 1) {
         await realImmediate();
       }
