@@ -1,3 +1,4 @@
+import { allowConsoleLines, expectConsoleLine } from '../../test/consoleLines';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { getConfig } from '../../src/services/config';
 import {
@@ -21,9 +22,13 @@ const server = setUpPlatformServer({ handler: demoPlatform(agent), installHost: 
 const NEW_NUMBER = '13912345678';
 const WIDTH = 300;
 
+// every call here sends the number under the demo's key
+allowConsoleLines('info', '[RsaEncrypt] number goes encrypted');
+
 beforeEach(async () => {
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   await expect(initRsaEncrypt()).resolves.toBe(true);
+  expectConsoleLine('info', '[RsaEncrypt] key request', 1);
+  expectConsoleLine('info', '[RsaEncrypt] encryption on, keyId demo-key-1', 1);
 });
 afterEach(() => jest.restoreAllMocks());
 

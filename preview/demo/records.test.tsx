@@ -28,6 +28,8 @@ import {
 } from '../../src/services/bookRequests';
 import { TEST_MAIN_HOST } from '../../test/testTls';
 import { setUpDemoPlatform } from '../../test/demoPlatformTests';
+import { currentHost } from '../../test/simulatedHost';
+import { until } from '../../test/waitForApp';
 
 // The demo platform answers the way the app's readers expect.
 
@@ -105,6 +107,7 @@ describe('the agent records', () => {
     expect(
       readAgentAuditData(await request({ url: '/agent/getAgentAuditData', method: 'GET' })),
     ).toMatchObject({ auditState: 'success' });
+    const stored = currentHost().storage.size;
     const personal = readAgentPersonal(
       await request({ url: '/agent/getAgentPersonal', method: 'GET', cache: true }),
     );
@@ -112,8 +115,8 @@ describe('the agent records', () => {
     expect(
       readDiscoveryConf(await request({ url: '/agent/getAgentDiscoveryConf', method: 'GET' })),
     ).toEqual({ showPopularize: 1, showPopularizeTip: 1 });
-    // the cached GET stores its answer on the next turn
-    await new Promise(resolve => setTimeout(resolve, 20));
+    // the cached GET stores its answer after it is given back
+    await until(() => expect(currentHost().storage.size).toBe(stored + 1));
   });
 });
 

@@ -1,4 +1,3 @@
-import { setTimeout as realDelay } from 'node:timers/promises';
 import React from 'react';
 import { AppRegistry, Text as NativeText } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -18,6 +17,7 @@ import { Text, TextInput } from '../components/Text';
 import { installHost } from '../../test/simulatedHost';
 import { allowAppAtRestLines, settleApp } from '../../test/appAtRest';
 import { allowConsoleLines } from '../../test/consoleLines';
+import { appQuiet } from '../../test/waitForApp';
 
 function currentRoute() {
   return navigationRef.getCurrentRoute();
@@ -157,10 +157,7 @@ describe('tabs and the log-in gate', () => {
     render(<App />);
     await settle();
     // the Home tab's first requests run meanwhile: let them end before watching the gate
-    for (let turn = 0; turn < 3; turn++) {
-      await act(() => realDelay(100));
-      await settle();
-    }
+    await appQuiet();
     // the start-up steps probe the session once; the gate must not probe again
     probe.mockClear();
     fireEvent.press(screen.getByTestId('tab-My'));

@@ -1,6 +1,5 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { installHost, type HostOptions, type SimulatedHost } from '../../test/simulatedHost';
@@ -10,6 +9,8 @@ import { platformHostTable } from '../../test/platformServer';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { allowAppAtRestLines, appAtRest } from '../../test/appAtRest';
 import { allowConsoleLines } from '../../test/consoleLines';
+import { advance, useLoopbackFakeTimers } from '../../test/loopbackTimers';
+import { appQuiet, requestsSeen, until } from '../../test/waitForApp';
 import App from './App';
 
 const SHOW = '/system/showUpdateView';
@@ -57,16 +58,6 @@ function start(options: HostOptions = {}, os: 'android' | 'ios' = 'android'): St
   return { host, timeline, view };
 }
 
-async function until(check: () => boolean, ms = 2000) {
-  const end = Date.now() + ms;
-  while (!check()) {
-    if (Date.now() > end) {
-      throw new Error('timed out');
-    }
-    await act(() => realDelay(10));
-  }
-}
-
 function versionRequests() {
   return server.requests.filter(request => request.path === '/app/getversion');
 }
@@ -79,29 +70,26 @@ describe('start-up steps', () => {
     expect(appSteps).toEqual(['setInterceptUrlRule', 'postMessage /meta/has', 'getCookie']);
     expect(host.interceptRules).toHaveLength(1);
     expect(host.interceptRules[0]).toHaveLength(6);
-    await until(() => host.callsTo(PRE_LOGIN).length === 1);
+    await until(() => expect(host.callsTo(PRE_LOGIN)).toHaveLength(1));
     expect(host.callsTo(PRE_LOGIN)[0].data).toEqual({});
     expect(versionRequests()).toHaveLength(0);
-    await until(() => host.callsTo(SHOW).length === 1);
+    await until(() => expect(host.callsTo(SHOW)).toHaveLength(1));
     expect(versionRequests()).toHaveLength(1);
     view.unmount();
   });
 
   test('the version check waits exactly 200 ms', async () => {
-    jest.useFakeTimers();
+    useLoopbackFakeTimers();
     const asked = () => fetchCalls.filter(call => call.url.includes('/app/getversion'));
     try {
-      const { view } = start();
+      const { host, view } = start();
       await act(() => jest.advanceTimersByTime(199));
       expect(asked()).toHaveLength(0);
       await act(() => jest.advanceTimersByTime(1));
       expect(asked()).toHaveLength(1);
-      // let the request finish under the fake clock, so nothing of it reaches the next test
-      for (let i = 0; i < 100 && versionRequests().length === 0; i++) {
-        await act(() => jest.advanceTimersByTime(20));
-        await realDelay(10);
-      }
-      expect(versionRequests()).toHaveLength(1);
+      // the answer lands before the test ends, so nothing of it reaches the next test
+      await requestsSeen(server, '/app/getversion');
+      await until(() => expect(host.callsTo(SHOW)).toHaveLength(1));
       view.unmount();
     } finally {
       jest.useRealTimers();
@@ -110,32 +98,41 @@ describe('start-up steps', () => {
 
   test('a declined version is not offered at the next start', async () => {
     const first = start();
-    await until(() => first.host.callsTo(SHOW)[0]?.reply !== undefined);
+    await until(() => expect(first.host.callsTo(SHOW)[0]?.reply).toBeDefined());
     first.view.unmount();
     expect(await AsyncStorage.getItem('zel_updata_cancle_v8')).not.toBeNull();
     const second = start();
-    await until(() => versionRequests().length === 2);
-    await act(() => realDelay(100));
+    await requestsSeen(server, '/app/getversion', 2);
+    // what the answer leads to runs on promise turns and the stored mark, no timer
+    await appQuiet();
     expect(second.host.callsTo(SHOW)).toHaveLength(0);
     second.view.unmount();
   });
 
-  test('on iOS no check runs at mount; "/native/checkUpdate" still runs it', async () => {
-    const { host, view } = start({}, 'ios');
-    await until(() => host.callsTo(PRE_LOGIN).length === 1);
-    await act(() => realDelay(300));
-    expect(versionRequests()).toHaveLength(0);
-    act(() => host.emit({ url: '/native/checkUpdate' }));
-    await until(() => host.callsTo(SHOW).length === 1);
-    view.unmount();
-  });
+  describe('on the fake clock, past the 200 ms of the check', () => {
+    beforeEach(() => useLoopbackFakeTimers());
+    afterEach(() => jest.useRealTimers());
 
-  test('after unmount neither the pending check nor a native message runs', async () => {
-    const { host, view } = start();
-    view.unmount();
-    act(() => host.emit({ url: '/native/checkUpdate' }));
-    await act(() => realDelay(300));
-    expect(versionRequests()).toHaveLength(0);
+    test('on iOS no check runs at mount; "/native/checkUpdate" still runs it', async () => {
+      const { host, view } = start({}, 'ios');
+      await until(() => expect(host.callsTo(PRE_LOGIN)).toHaveLength(1));
+      await advance(200);
+      await appQuiet();
+      expect(versionRequests()).toHaveLength(0);
+      act(() => host.emit({ url: '/native/checkUpdate' }));
+      await until(() => expect(host.callsTo(SHOW)).toHaveLength(1));
+      view.unmount();
+    });
+
+    test('after unmount neither the pending check nor a native message runs', async () => {
+      const { host, view } = start();
+      view.unmount();
+      act(() => host.emit({ url: '/native/checkUpdate' }));
+      await advance(200);
+      await appQuiet();
+      expect(versionRequests()).toHaveLength(0);
+      expect(fetchCalls.filter(call => call.url.includes('/app/getversion'))).toEqual([]);
+    });
   });
 });
 
@@ -149,15 +146,16 @@ describe('an older host', () => {
     async (_name, options) => {
       const { view } = start(options);
       expect(view.getByTestId('screen-HomeScreen')).toBeTruthy();
-      await until(() => versionRequests().length === 1);
+      await requestsSeen(server, '/app/getversion');
       view.unmount();
     },
   );
 
   test('without the pre-login path the bridge call is dropped quietly', async () => {
     const { host, view } = start({ bridge: { [SHOW]: { code: 0 } } });
-    await until(() => host.callsTo('/meta/has').length >= 1);
-    await act(() => realDelay(50));
+    await until(() => expect(host.callsTo('/meta/has').length).toBeGreaterThanOrEqual(1));
+    // the call would follow the probe's answer on a promise turn
+    await appQuiet();
     expect(host.callsTo(PRE_LOGIN)).toHaveLength(0);
     view.unmount();
   });

@@ -2,8 +2,10 @@ import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes } from '../../test/platformHandlers';
+import { expectConsoleLine } from '../../test/consoleLines';
 import { fixClock } from '../../test/fixedClock';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { appQuiet } from '../../test/waitForApp';
 import ContractSignReminder from './ContractSignReminder';
 import { CONTRACT_TIP_KEY } from '../services/contractSignRules';
 
@@ -45,10 +47,8 @@ function paths(): string[] {
   return server.requests.map(r => `${r.method} ${r.path}`);
 }
 
-// lets the mount's check run to its end
-async function settled(): Promise<void> {
-  await act(() => new Promise(resolve => setTimeout(resolve, 50)));
-}
+// the mount's check has run to its end: its storage reads and any request
+const settled = appQuiet;
 
 function renderReminder(isLogin = true) {
   const ref = createRef<ContractSignReminder>();
@@ -102,13 +102,15 @@ describe('when the reminder shows', () => {
     ['the check is refused', () => signInfo(unsigned, 1)],
     ['the check fails', () => () => ({ drop: 'now' as const })],
   ])('%s: no reminder and nothing stored', async (_name, handler) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.handler = handler();
     renderReminder();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await settled();
     expect(screen.queryByText(TITLE)).toBeNull();
     await expect(AsyncStorage.getItem(CONTRACT_TIP_KEY)).resolves.toBeNull();
+    if (_name === 'the check fails') {
+      expectConsoleLine('error', '/ZelESign/GenSignInfo failed', 1);
+    }
   });
 
   test('shown three times in all: once on each of three days, never on a fourth', async () => {
@@ -177,7 +179,6 @@ describe('the dialog buttons', () => {
     ['a refusal', () => json({ ret: 2, errmsg: '稍后再试' })],
     ['a dropped connection', () => ({ drop: 'now' as const })],
   ])('确定 after %s leaves the dialog open without a message', async (_name, reply) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { onPress } = await shown();
     server.handler = reply;
     fireEvent.press(screen.getByText('确定'));
@@ -185,6 +186,9 @@ describe('the dialog buttons', () => {
     await settled();
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByText(TITLE)).toBeTruthy();
+    if (_name === 'a dropped connection') {
+      expectConsoleLine('error', '/ZelESign/GenContractToSign failed', 1);
+    }
   });
 
   test('确定 without an address opens the data page with each value encoded, and closes', async () => {

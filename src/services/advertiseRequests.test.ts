@@ -3,6 +3,7 @@ import { json, routes } from '../../test/platformHandlers';
 import type { RecordedRequest } from '../../test/platformServer';
 import { installHost } from '../../test/simulatedHost';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { until } from '../../test/waitForApp';
 import {
   getAdvertise,
   getAdvertiseBatch,
@@ -25,10 +26,6 @@ function only(): RecordedRequest {
   return server.requests[0];
 }
 
-// lets the not-awaited cache write run
-function settle(): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, 20));
-}
 
 describe('single spot', () => {
   test('posts the spot id in the form body', async () => {
@@ -104,7 +101,8 @@ describe('module list', () => {
       { type: 'product', title: 'Hot', list: [{ title: 'P1' }] },
     ]);
     expect([only().method, only().query ?? '']).toEqual(['GET', '']);
-    await settle();
+    // the answer is stored after it is given back
+    await until(() => expect(host.storage.size).toBe(1));
 
     host.network.isConnected = false;
     expect(readModuleList(await getAdvertiseModule())).toEqual([

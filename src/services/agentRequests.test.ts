@@ -2,6 +2,7 @@ import { json, routes } from '../../test/platformHandlers';
 import type { PlatformReply } from '../../test/platformServer';
 import { currentHost } from '../../test/simulatedHost';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { until } from '../../test/waitForApp';
 import { postDiscoveryConf, requestAgentPersonal, requestDiscoveryConf } from './agentRequests';
 import { BUSY_MESSAGE } from './request';
 
@@ -10,10 +11,6 @@ const server = setUpPlatformServer({ installHost: true });
 const personal = { lab: 'TS01', wakeUpDesc: '加油' };
 const conf = { showPopularize: 1, showPopularizeTip: 0 };
 
-// lets the not-awaited cache write run
-function settle(): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, 20));
-}
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -64,7 +61,8 @@ describe('the GET cache', () => {
     });
     await requestAgentPersonal();
     await requestDiscoveryConf();
-    await settle();
+    // the answers are stored after they are given back
+    await until(() => expect(currentHost().storage.size).toBe(2));
     expect(server.requests.map(r => `${r.method} ${r.path}`)).toEqual([
       'GET /agent/getAgentPersonal',
       'GET /agent/getAgentDiscoveryConf',

@@ -1,10 +1,11 @@
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { appConstants } from './appConstants';
 import { bridge, type ShareChoice, type ShareOptions } from './bridge';
 import { json, routes } from '../../devserver/platformHandlers';
 import type { PlatformReply } from '../../test/platformServer';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../test/simulatedHost';
+import { consoleLines, expectConsoleLine } from '../../test/consoleLines';
+import { appQuiet, until } from '../../test/waitForApp';
 
 const icons = appConstants.shareIcons;
 const ok = (data: unknown = null) => ({ code: 0, msg: 'ok', data });
@@ -15,27 +16,18 @@ const content = (title: string, desc?: string) => ({
   url: 'https://bd.tessaro.test/insurance/detail?id=7',
 });
 
-/** Waits until `done` holds (real round trips to the server and the host), or fails after 3 s. */
-async function until(done: () => boolean): Promise<void> {
-  for (let tries = 0; tries < 300 && !done(); tries += 1) {
-    await realDelay(10);
-  }
-  expect(done()).toBe(true);
-}
-
-const settle = () => realDelay(50);
-
-let warn: jest.SpyInstance;
+let shared: string[] = [];
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'error').mockImplementation(() => {});
+  shared = [];
   bridge.option = {};
 });
-afterEach(() => jest.restoreAllMocks());
 
-/** The share lines written to the console, without the bridge's own call lines. */
+/** The share lines this test has written so far, claimed (the text after the tag). */
 function shareLines(): string[] {
-  return warn.mock.calls.filter(call => call[0] === '[Share]').map(call => String(call[1]));
+  if (consoleLines('warn').some(line => line.text.startsWith('[Share] '))) {
+    shared.push(...expectConsoleLine('warn', /^\[Share\] /).map(line => String(line.args[1])));
+  }
+  return shared;
 }
 
 /** A host with the share paths, answering the dialog with `choice`. */
@@ -119,7 +111,7 @@ describe('bindNewShareDialog: the dialog the host is shown', () => {
   ])('%s', async (_name, options, shown) => {
     const host = shareHost({ platform: 'cancel' });
     bridge.bindNewShareDialog(options, {});
-    await until(() => host.callsTo('/ui/dialog/showNewShareDialog').length === 1);
+    await until(() => expect(host.callsTo('/ui/dialog/showNewShareDialog')).toHaveLength(1));
     expect(host.callsTo('/ui/dialog/showNewShareDialog')[0].data).toEqual(shown);
   });
 
@@ -133,11 +125,12 @@ describe('bindNewShareDialog: the dialog the host is shown', () => {
   test('a host without the dialog does nothing; a failed dialog writes a line', async () => {
     const host = installHost({});
     bridge.bindNewShareDialog(all, {});
-    await settle();
+    await appQuiet();
     expect(host.calls.map(call => call.path)).toEqual(['/meta/has']);
     shareHost(null, { '/ui/dialog/showNewShareDialog': { code: 20001, msg: 'cancel' } });
     bridge.bindNewShareDialog(all, {});
-    await until(() => warn.mock.calls.some(call => call[1] === 'the share dialog failed'));
+    await until(() => expect(shareLines()).toEqual(['the share dialog failed']));
+    expectConsoleLine('warn', '[Bridge] call failed /ui/dialog/showNewShareDialog 20001 cancel', 1);
   });
 });
 
@@ -271,10 +264,10 @@ describe('a choice carried out', () => {
     const host = shareHost(choice);
     bridge.bindNewShareDialog(options, extra);
     const wanted = expected.map(([path]) => path);
-    await until(
-      () => host.calls.filter(call => wanted.includes(call.path)).length === expected.length,
+    await until(() =>
+      expect(host.calls.filter(call => wanted.includes(call.path))).toHaveLength(expected.length),
     );
-    await settle();
+    await appQuiet();
     const made = host.calls
       .filter(call => !['/meta/has', '/ui/dialog/showNewShareDialog'].includes(call.path))
       .map(call => [call.path, call.data]);
@@ -293,7 +286,7 @@ describe('a choice carried out', () => {
   ])('SMS %s sends the text and the short link of the link', async (_name, extra, text) => {
     const host = shareHost({ platform: 'sms', idx: 3 });
     bridge.bindNewShareDialog(options, extra);
-    await until(() => host.callsTo('/system/sendSms').length === 1);
+    await until(() => expect(host.callsTo('/system/sendSms')).toHaveLength(1));
     expect(host.callsTo('/system/sendSms')[0].data).toEqual({ text });
     expect(server.requests.map(r => [r.path, new URLSearchParams(r.body).get('url')])).toEqual([
       ['/app/genshorturlv2', bound.url],
@@ -313,10 +306,13 @@ describe('a choice carried out', () => {
     shortLink = reply;
     const host = shareHost({ platform: 'sms', idx: 3 });
     bridge.bindNewShareDialog(options, { title: 'A', desc: 'B' });
-    await until(() => shareLines().length === 1);
-    await settle();
+    await until(() => expect(shareLines()).toHaveLength(1));
+    await appQuiet();
     expect(shareLines()).toEqual(['系统繁忙，请稍后再试']);
     expect(host.callsTo('/system/sendSms')).toEqual([]);
+    if ('drop' in reply) {
+      expectConsoleLine('error', '/app/genshorturlv2 failed', 1);
+    }
   });
 
   test('the extra entry at idx and the module at idx call their callbacks', async () => {
@@ -333,10 +329,10 @@ describe('a choice carried out', () => {
     };
     shareHost({ platform: 'other_share', origin: 'share', idx: 4 });
     bridge.bindNewShareDialog(withExtras, {});
-    await until(() => copy.mock.calls.length === 1);
+    await until(() => expect(copy).toHaveBeenCalledTimes(1));
     shareHost({ platform: 'b', origin: 'module', idx: 1 });
     bridge.bindNewShareDialog(withExtras, {});
-    await until(() => second.mock.calls.length === 1);
+    await until(() => expect(second).toHaveBeenCalledTimes(1));
     expect(first).not.toHaveBeenCalled();
   });
 
@@ -349,7 +345,7 @@ describe('a choice carried out', () => {
     const host = shareHost(null);
     bridge.option = { weixin_friend: bound };
     bridge.share({ ...choice, newShare: [], aloneModule: [] });
-    await settle();
+    await appQuiet();
     expect(host.calls).toEqual([]);
   });
 
@@ -359,30 +355,37 @@ describe('a choice carried out', () => {
     for (const platform of ['weixin_friend', 'weixin_timeline', 'weibo', 'sms']) {
       bridge.share({ platform, origin: 'share', idx: 0, title: 'A' });
     }
-    await settle();
+    await appQuiet();
     expect(host.calls).toEqual([]);
     expect(server.requests).toEqual([]);
+    for (const platform of ['weixin_friend', 'weixin_timeline', 'weibo']) {
+      expectConsoleLine('warn', `[Share] no content bound for ${platform}`, 1);
+    }
   });
 });
 
 describe('the outcome of a link share', () => {
-  test.each<[string, BridgeAnswer | undefined, string[]]>([
-    ['success', ok(), []],
-    ['a host without the path', undefined, ['版本不支持该功能，请升级APP']],
-    ['the agent cancelled (20001)', { code: 20001, msg: '取消分享' }, []],
-    ['another failure', { code: 3, msg: 'no' }, ['系统繁忙，请稍后再试']],
+  test.each<[string, BridgeAnswer | undefined, string[], string | null]>([
+    ['success', ok(), [], null],
+    ['a host without the path', undefined, ['版本不支持该功能，请升级APP'], null],
+    ['the agent cancelled (20001)', { code: 20001, msg: '取消分享' }, [], '20001 取消分享'],
+    ['another failure', { code: 3, msg: 'no' }, ['系统繁忙，请稍后再试'], '3 no'],
     [
       'a reply that is not a record',
       (() => 'garbage') as unknown as BridgeAnswer,
       ['系统繁忙，请稍后再试'],
+      '-1 系统错误，请稍后再试',
     ],
-  ])('%s', async (_name, answer, lines) => {
+  ])('%s', async (_name, answer, lines, failedCall) => {
     const host = installHost({ bridge: answer ? { '/weixin/share': answer } : {} });
     bridge.option = { weixin_friend: content('T', 'D') };
     bridge.share({ platform: 'weixin_friend', origin: 'share', idx: 0 });
-    await until(() => host.calls.length === (answer ? 2 : 1));
-    await settle();
+    await until(() => expect(host.calls).toHaveLength(answer ? 2 : 1));
+    await appQuiet();
     expect(shareLines()).toEqual(lines);
+    if (failedCall) {
+      expectConsoleLine('warn', `[Bridge] call failed /weixin/share ${failedCall}`, 1);
+    }
   });
 });
 
@@ -393,18 +396,19 @@ describe('sharePhoto', () => {
     { type: 'weixin_timeline', txt: '微信朋友圈', img: icons.weixin_timeline },
   ];
 
-  /** Resolves to how the promise settled, or "pending" after the host had time to answer. */
-  function outcome(promise: Promise<unknown>): Promise<unknown> {
-    return Promise.race([
-      promise.then(
-        value => ['resolved', value],
-        reason => ['rejected', reason],
-      ),
-      realDelay(150).then(() => 'pending'),
-    ]);
+  /** Resolves to how the promise settled, or "pending" once the host has answered all it will. */
+  async function outcome(promise: Promise<unknown>): Promise<unknown> {
+    let settled: unknown = 'pending';
+    promise.then(
+      value => (settled = ['resolved', value]),
+      reason => (settled = ['rejected', reason]),
+    );
+    await appQuiet();
+    return settled;
   }
 
-  test.each<[string, Record<string, BridgeAnswer>, unknown, [string, unknown][]]>([
+  // the last column: the failed host call the bridge writes a line for
+  test.each<[string, Record<string, BridgeAnswer>, unknown, [string, unknown][], string | null]>([
     [
       'friend resolves with the reply data',
       {
@@ -416,6 +420,7 @@ describe('sharePhoto', () => {
         ['/ui/dialog/showNewShareDialog', { shareInfo: wechatEntries }],
         ['/weixin/share', { scene: 'friend', type: 'image', url: picture }],
       ],
+      null,
     ],
     [
       'timeline on an old host, through the plain dialog',
@@ -428,6 +433,7 @@ describe('sharePhoto', () => {
         ['/ui/dialog/showShareDialog', {}],
         ['/weixin/share', { scene: 'timeline', type: 'image', url: picture }],
       ],
+      null,
     ],
     [
       'a cancel in WeChat (20001) rejects with the reply',
@@ -440,32 +446,39 @@ describe('sharePhoto', () => {
         ['/ui/dialog/showNewShareDialog', { shareInfo: wechatEntries }],
         ['/weixin/share', { scene: 'friend', type: 'image', url: picture }],
       ],
+      '/weixin/share 20001 取消',
     ],
     [
       'another choice rejects with nothing',
       { '/ui/dialog/showNewShareDialog': ok({ platform: 'weibo' }), '/weixin/share': ok() },
       ['rejected', undefined],
       [['/ui/dialog/showNewShareDialog', { shareInfo: wechatEntries }]],
+      null,
     ],
     [
       'a host without WeChat sharing rejects with nothing',
       { '/ui/dialog/showNewShareDialog': ok({ platform: 'weixin_friend' }) },
       ['rejected', undefined],
       [['/ui/dialog/showNewShareDialog', { shareInfo: wechatEntries }]],
+      null,
     ],
     [
       'a failed dialog rejects with its reply',
       { '/ui/dialog/showNewShareDialog': { code: 20001, msg: '关闭' } },
       ['rejected', { code: 20001, msg: '关闭', ret: 20001, errmsg: '关闭' }],
       [['/ui/dialog/showNewShareDialog', { shareInfo: wechatEntries }]],
+      '/ui/dialog/showNewShareDialog 20001 关闭',
     ],
-    ['a host with neither dialog stays pending', {}, 'pending', []],
-  ])('%s', async (_name, answers, settled, calls) => {
+    ['a host with neither dialog stays pending', {}, 'pending', [], null],
+  ])('%s', async (_name, answers, settled, calls, failedCall) => {
     const host = installHost({ bridge: answers });
     expect(await outcome(bridge.sharePhoto(picture))).toEqual(settled);
     expect(host.calls.filter(call => call.path !== '/meta/has').map(c => [c.path, c.data])).toEqual(
       calls,
     );
+    if (failedCall) {
+      expectConsoleLine('warn', `[Bridge] call failed ${failedCall}`, 1);
+    }
   });
 
   test('a failed WeChat share writes a line unless the agent cancelled', async () => {
@@ -477,5 +490,6 @@ describe('sharePhoto', () => {
     });
     await expect(bridge.sharePhoto(picture)).rejects.toMatchObject({ code: 3 });
     expect(shareLines()).toEqual(['系统繁忙，请稍后再试']);
+    expectConsoleLine('warn', '[Bridge] call failed /weixin/share 3 no', 1);
   });
 });

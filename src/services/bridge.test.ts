@@ -1,4 +1,3 @@
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { bridge, type BridgeCallOptions } from './bridge';
 import { getUrl, setInfo } from './env';
 import { errorRateLimiter } from './errorReport';
@@ -6,6 +5,7 @@ import { expectConsoleLine } from '../../test/consoleLines';
 import { installHost, type HostOptions } from '../../test/simulatedHost';
 import { platformHostTable } from '../../test/platformServer';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { appQuiet, requestsSeen } from '../../test/waitForApp';
 
 const flush = () => new Promise(resolve => setImmediate(resolve));
 
@@ -268,14 +268,17 @@ describe('bridge promise helpers', () => {
 
 describe('error reports of failed calls', () => {
   const server = setUpPlatformServer({ pointHosts: false });
+  const REPORT_PATH = '/dov/util/reportErrV2';
   beforeEach(() => {
     errorRateLimiter.keyMap.clear();
   });
 
-  async function reports(): Promise<Record<string, string>[]> {
-    await realDelay(100);
+  /** The error reports once `count` have come and the app has sent all it would. */
+  async function reports(count: number): Promise<Record<string, string>[]> {
+    await requestsSeen(server, REPORT_PATH, count);
+    await appQuiet();
     return server.requests
-      .filter(request => request.path === '/dov/util/reportErrV2')
+      .filter(request => request.path === REPORT_PATH)
       .map(request => Object.fromEntries(new URLSearchParams(request.body)));
   }
 
@@ -290,7 +293,7 @@ describe('error reports of failed calls', () => {
     host.cookies.set(getUrl('/'), { name: 'zel_xxid', value: 'A9' });
     const seen = await outcome({ path: '/image/storage', scene: 'poster' });
     expect(seen.map(([name]) => name)).toEqual(['fail', 'complete']);
-    const [form] = await reports();
+    const [form] = await reports(1);
     expect(JSON.parse(form.errorMsg)).toEqual({
       agentId: 'A9',
       scene: 'poster',
@@ -310,7 +313,7 @@ describe('error reports of failed calls', () => {
   test('without the agent cookie the id is empty; without a scene it is empty too', async () => {
     hostAnswering({ code: 7, errorData: 'e' });
     await outcome({ path: '/image/storage' });
-    const [form] = await reports();
+    const [form] = await reports(1);
     expect(JSON.parse(form.errorMsg)).toEqual({
       agentId: '',
       scene: '',
@@ -326,7 +329,7 @@ describe('error reports of failed calls', () => {
   ])('%s is not reported', async (_name, reply, line) => {
     hostAnswering(reply);
     await outcome({ path: '/image/storage' });
-    expect(await reports()).toEqual([]);
+    expect(await reports(0)).toEqual([]);
     if (line) {
       expectConsoleLine('warn', line);
     }

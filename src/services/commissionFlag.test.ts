@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { json, routes } from '../../test/platformHandlers';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { expectConsoleLine } from '../../test/consoleLines';
+import { appQuiet, requestsSeen, until } from '../../test/waitForApp';
 import {
   getDisplayCommissionFlag,
   NO_LOGIN_TGF_KEY,
@@ -29,8 +30,6 @@ function calls(): string[] {
   return server.requests.map(r => `${r.method} ${r.path}${r.body ? ` ${r.body}` : ''}`);
 }
 
-// lets a started write or request finish
-const settle = () => new Promise(resolve => setTimeout(resolve, 50));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -56,8 +55,8 @@ describe('a logged-out agent: the stored flag, then a toggle', () => {
 
       expect(setDisplayCommissionFlag(store)).toBe(toggled);
       expect(store.getState().global.tgf).toBe(toggled);
-      await settle();
-      await expect(AsyncStorage.getItem(NO_LOGIN_TGF_KEY)).resolves.toBe(kept);
+      await until(async () => expect(await AsyncStorage.getItem(NO_LOGIN_TGF_KEY)).toBe(kept));
+      await appQuiet();
       expect(calls()).toEqual([]);
     },
   );
@@ -106,7 +105,8 @@ describe('a logged-in agent: the platform flag, then a toggle', () => {
       expect(setDisplayCommissionFlag(store)).toBe(toggled);
       // dispatched before the post, and kept although the post fails
       expect(store.getState().global.tgf).toBe(toggled);
-      await settle();
+      await requestsSeen(server, '/agent/setDisplayCommissionFlag');
+      await appQuiet();
       expect(calls()).toEqual([
         'GET /agent/getDisplayCommissionFlag',
         `POST /agent/setDisplayCommissionFlag flag=${toggled}`,

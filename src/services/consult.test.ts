@@ -35,11 +35,12 @@ describe('buildConsultUrl', () => {
 
   test('two calls differ in their time part', async () => {
     server.handler = () => json({ ret: 0, data: consult });
+    const now = jest.spyOn(Date, 'now').mockReturnValue(1700000000123);
     const first = await buildConsultUrl();
-    await new Promise(resolve => setTimeout(resolve, 5));
+    now.mockReturnValue(1700000000456);
     const second = await buildConsultUrl();
     const time = (link: string) => /&time=(\d+)&/.exec(link)?.[1];
-    expect(Number(time(second))).toBeGreaterThan(Number(time(first)));
+    expect([time(first), time(second)]).toEqual(['1700000000123', '1700000000456']);
     expect(first.replace(/&time=\d+&/, '')).toBe(second.replace(/&time=\d+&/, ''));
   });
 

@@ -1,4 +1,3 @@
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { appConstants } from './appConstants';
 import {
   buildErrorReport,
@@ -11,6 +10,7 @@ import { globalData } from './tracking';
 import { expectConsoleLine } from '../../test/consoleLines';
 import { installHost } from '../../test/simulatedHost';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { appQuiet, requestsSeen, until } from '../../test/waitForApp';
 
 describe('ErrorRateLimiter', () => {
   beforeEach(() => {
@@ -117,11 +117,10 @@ describe('reportError', () => {
       .map(request => Object.fromEntries(new URLSearchParams(request.body)));
   }
 
+  /** The reports once `count` have come and the app has sent all it would. */
   async function reported(count: number) {
-    for (let i = 0; i < 300 && reports().length < count; i++) {
-      await realDelay(10);
-    }
-    await realDelay(30);
+    await requestsSeen(server, '/dov/util/reportErrV2', count);
+    await appQuiet();
     return reports();
   }
 
@@ -153,7 +152,7 @@ describe('reportError', () => {
     for (let i = 0; i < 11; i++) {
       reportError({ errorMsg: 'loop', errorType: 'Error' });
     }
-    expect(await reported(11)).toHaveLength(10);
+    expect(await reported(10)).toHaveLength(10);
     expect(warn).toHaveBeenCalledTimes(1);
     now += 60000;
     reportError({ errorMsg: 'loop', errorType: 'Error' });
@@ -179,7 +178,6 @@ describe('reportError', () => {
   test('a failed send is not reported and never throws', async () => {
     server.handler = () => ({ drop: 'now' });
     expect(() => reportError({ errorMsg: 'x' })).not.toThrow();
-    await realDelay(50);
-    expectConsoleLine('error', '/dov/util/reportErrV2 failed');
+    await until(() => expectConsoleLine('error', '/dov/util/reportErrV2 failed'));
   });
 });

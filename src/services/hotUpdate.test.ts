@@ -1,8 +1,8 @@
-import { setTimeout as realDelay } from 'node:timers/promises';
 import type { HostTable } from './env';
 import { currentHost, installHost, type HostOptions } from '../../test/simulatedHost';
 import { platformHostTable } from '../../test/platformServer';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { appQuiet, requestsSeen } from '../../test/waitForApp';
 
 type HotUpdateModule = typeof import('./hotUpdate');
 
@@ -48,11 +48,14 @@ describe('hotUpdate', () => {
 
   describe('start-up marks', () => {
     const server = setUpPlatformServer({ pointHosts: false });
+    const TRACK_PATH = '/platform/itil/reportEvent';
 
-    async function trackedEvents(): Promise<Record<string, string>[]> {
-      await realDelay(150);
+    /** The tracked events once `count` have come and the app has sent all it would. */
+    async function trackedEvents(count: number): Promise<Record<string, string>[]> {
+      await requestsSeen(server, TRACK_PATH, count);
+      await appQuiet();
       return server.requests
-        .filter(request => request.path === '/platform/itil/reportEvent')
+        .filter(request => request.path === TRACK_PATH)
         .map(request => Object.fromEntries(new URLSearchParams(request.query ?? '')));
     }
 
@@ -71,7 +74,7 @@ describe('hotUpdate', () => {
       const { applyHotUpdateMarks } = loadUnder({ hotUpdate: values }, platformHostTable(server));
       applyHotUpdateMarks();
       expect(currentHost().markSuccessCount).toBe(confirmed);
-      const events = await trackedEvents();
+      const events = await trackedEvents(hashes.length);
       expect(events.map(event => event.hash)).toEqual(hashes);
       expect(events.every(event => event.evt === 'tsrapp_hot_update*rollback')).toBe(true);
     });

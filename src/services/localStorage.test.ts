@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { localStorage, type AppLocalStorage } from './localStorage';
+import { until } from '../../test/waitForApp';
 
 function globalStorage(): AppLocalStorage {
   return (globalThis as unknown as { localStorage: AppLocalStorage }).localStorage;
@@ -24,8 +25,7 @@ describe('localStorage', () => {
   test('removeItem resolves at once, and the key reads null once it is gone', async () => {
     await localStorage.setItem('zel_set_password', '1');
     await expect(localStorage.removeItem('zel_set_password')).resolves.toBeUndefined();
-    await new Promise(resolve => setTimeout(resolve, 0));
-    await expect(localStorage.getItem('zel_set_password')).resolves.toBeNull();
+    await until(async () => expect(await localStorage.getItem('zel_set_password')).toBeNull());
   });
 
   test('the global and the export are one object', async () => {
@@ -90,8 +90,8 @@ describe('localStorage never rejects', () => {
       const errors = quietConsole();
       arrange();
       await expect(act()).resolves.toBe(given);
-      await new Promise(resolve => setTimeout(resolve, 0));
-      expect(errors).toHaveBeenCalledTimes(1);
+      // a removal reports its failure after it has resolved
+      await until(() => expect(errors).toHaveBeenCalledTimes(1));
       const line = errors.mock.calls[0].map(String).join(' ');
       expect(line).toContain('[LocalStorage]');
       expect(line).toContain('zel_last_mobile');

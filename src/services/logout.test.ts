@@ -4,6 +4,7 @@ import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { installHost, type SimulatedHost } from '../../test/simulatedHost';
 import { TEST_MAIN_HOST, TEST_POLICY_HOST } from '../../test/testTls';
 import { expectConsoleLine } from '../../test/consoleLines';
+import { until } from '../../test/waitForApp';
 import { getLoginStatus, getUrl, setLoginStatus } from './env';
 import { LAST_MOBILE_KEY, logOutOfPlatform, failureText } from './logout';
 import { store, updateUserInfo } from './store';
@@ -36,10 +37,9 @@ function bridgeCalls() {
   return host.calls.filter(call => call.path !== '/meta/has').map(call => [call.path, call.data]);
 }
 
-async function bridgeSettled(count: number) {
-  for (let i = 0; i < 50 && bridgeCalls().length < count; i += 1) {
-    await new Promise(resolve => setTimeout(resolve, 10));
-  }
+/** Waits until the host has had `count` bridge calls (the log-out does not await them). */
+function bridgeSettled(count: number) {
+  return until(() => expect(bridgeCalls().length).toBeGreaterThanOrEqual(count));
 }
 
 describe('the shared log-out', () => {

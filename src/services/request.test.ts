@@ -15,6 +15,7 @@ import {
   type RecordedRequest,
 } from '../../test/platformServer';
 import { parsePhpForm } from '../../test/phpForm';
+import { advance, useLoopbackFakeTimers } from '../../test/loopbackTimers';
 import { fetchCalls } from '../../test/simulatedFetch';
 import { installHost, type HostOptions, type SimulatedHost } from '../../test/simulatedHost';
 import { TEST_MAIN_HOST, TEST_POLICY_HOST, TEST_UNRESOLVED_HOST } from '../../test/testTls';
@@ -47,11 +48,6 @@ function only(): RecordedRequest {
 
 function answer(reply: PlatformReply): void {
   server.handler = () => reply;
-}
-
-// lets the app's not-awaited writes (set-cookie hand-off, cache store) run
-function settle(): Promise<void> {
-  return new Promise(resolve => setTimeout(resolve, 20));
 }
 
 function quietConsole(): jest.SpyInstance {
@@ -310,8 +306,8 @@ describe('cookies', () => {
       ),
       'GET /user/info': json({ ret: 0 }),
     });
+    // handed over before the answer is read, so by the time the request resolves
     await request({ url: '/user/login', data: { mobile: '13800000000' } });
-    await settle();
     expect(host.setCookieHeaders).toEqual([
       {
         url: mainUrl('/user/login'),
@@ -325,7 +321,6 @@ describe('cookies', () => {
 
   test('an answer without set-cookie hands nothing over', async () => {
     await request({ url: '/user/info' });
-    await settle();
     expect(host.setCookieHeaders).toEqual([]);
   });
 
@@ -446,6 +441,11 @@ describe('transport failures', () => {
 describe('offline cache', () => {
   const OFFLINE = { ret: 99999, msg: OFFLINE_MESSAGE };
   const INCOME = { ret: 0, data: { income: 1200, count: 3 } };
+
+  // the answer is stored on a 0 ms timer after it is given back: the fake clock runs it
+  beforeEach(() => useLoopbackFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const settle = () => advance(0);
 
   function actAs(agent: string | null): void {
     if (agent === null) {

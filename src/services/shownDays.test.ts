@@ -60,20 +60,29 @@ describe('the once-a-day rule, at most three days', () => {
 describe('inTurn', () => {
   test('steps under one key run one after another, also after a failure', async () => {
     const order: string[] = [];
+    const release = new Map<string, () => void>();
     const step =
       (name: string, fail = false) =>
       async () => {
         order.push(`${name} start`);
-        await new Promise(resolve => setTimeout(resolve, 5));
+        // each step is held until the test lets it end
+        await new Promise<void>(resolve => release.set(name, resolve));
         order.push(`${name} end`);
         if (fail) {
           throw new Error(name);
         }
         return name;
       };
+    const turn = () => new Promise(resolve => setImmediate(resolve));
     const first = inTurn('k', step('a', true));
     const second = inTurn('k', step('b'));
+    await turn();
+    expect(order).toEqual(['a start']);
+    release.get('a')!();
     await expect(first).rejects.toThrow('a');
+    await turn();
+    expect(order).toEqual(['a start', 'a end', 'b start']);
+    release.get('b')!();
     await expect(second).resolves.toBe('b');
     expect(order).toEqual(['a start', 'a end', 'b start', 'b end']);
   });

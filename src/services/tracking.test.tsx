@@ -1,5 +1,4 @@
 import React from 'react';
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { Platform } from 'react-native';
 import { act, render } from '@testing-library/react-native';
 import { CommonActions, StackActions } from '@react-navigation/native';
@@ -17,8 +16,10 @@ import { allowConsoleLines } from '../../test/consoleLines';
 import { routes as platformRoutes } from '../../test/platformHandlers';
 import { platformHostTable, type RecordedRequest } from '../../test/platformServer';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { appQuiet, requestsSeen } from '../../test/waitForApp';
 
 const HREF = appConstants.fakeHref;
+const TRACK_PATH = '/platform/itil/reportEvent';
 const server = setUpPlatformServer({ pointHosts: false });
 
 function emptyRecord(): RouteRecord {
@@ -38,7 +39,7 @@ beforeEach(async () => {
 });
 
 function trackRequests(): RecordedRequest[] {
-  return server.requests.filter(request => request.path === '/platform/itil/reportEvent');
+  return server.requests.filter(request => request.path === TRACK_PATH);
 }
 
 function trackFields(): Record<string, string>[] {
@@ -47,15 +48,13 @@ function trackFields(): Record<string, string>[] {
   );
 }
 
-/** Waits in real time until the server has seen `count` tracking requests, then a little more. */
-async function tracked(count: number): Promise<Record<string, string>[]> {
-  // inside act: the app's other answers land meanwhile
-  await act(async () => {
-    for (let i = 0; i < 300 && trackRequests().length < count; i++) {
-      await realDelay(10);
-    }
-    await realDelay(30);
-  });
+/**
+ * The tracking records the server has seen once it has seen `count` of them and the app has
+ * sent all it was going to without a timer firing.
+ */
+async function tracked(count = 0): Promise<Record<string, string>[]> {
+  await requestsSeen(server, TRACK_PATH, count);
+  await appQuiet();
   return trackFields();
 }
 
@@ -218,7 +217,7 @@ describe('route record and page views', () => {
   test('the first screen is reported at its first parameter change, with an empty title', async () => {
     await start();
     await advance(5000);
-    expect(await tracked(0)).toEqual([]);
+    expect(await tracked()).toEqual([]);
     await setParams({ navigationTitle: '首页' });
     const fields = await tracked(1);
     expect(fields.map(record => [record.t, record.u])).toEqual([['', `${HREF}Index/Home`]]);
@@ -257,7 +256,7 @@ describe('route record and page views', () => {
       params: { url: 'https://m.x/doc' },
     });
     await advance(1999);
-    expect(await tracked(0)).toEqual([]);
+    expect(await tracked()).toEqual([]);
     await setParams({ navigationTitle: '文档' });
     expect((await tracked(1)).map(record => [record.t, record.u, record.su])).toEqual([
       // the first screen was never recorded, so there is no previous page
@@ -271,7 +270,7 @@ describe('route record and page views', () => {
     await start();
     await go('Web', { url: 'u' });
     await advance(1999);
-    expect(await tracked(0)).toEqual([]);
+    expect(await tracked()).toEqual([]);
     await advance(1);
     // its own parameters changed at mount without a title, which names it "Tessaro"
     expect((await tracked(1)).map(record => record.t)).toEqual(['Tessaro']);
@@ -284,7 +283,7 @@ describe('route record and page views', () => {
     // back to the first tab, which names no title of its own
     await go('Home');
     await advance(1499);
-    expect(await tracked(0)).toEqual([]);
+    expect(await tracked()).toEqual([]);
     await advance(1);
     expect((await tracked(1)).map(record => [record.u, record.su])).toEqual([
       [`${HREF}Index/Home?`, `${HREF}Web?url=u`],
@@ -302,7 +301,7 @@ describe('route record and page views', () => {
     const atOnce = await tracked(1);
     expect(atOnce.length).toBeGreaterThan(0);
     await advance(1500);
-    const all = await tracked(atOnce.length + 1);
+    const all = await tracked();
     expect(all).toHaveLength(atOnce.length);
     expect(new Set(all.map(record => record.u))).toEqual(new Set([`${HREF}PrivacyManage?from=u`]));
   });
@@ -326,6 +325,6 @@ describe('route record and page views', () => {
     await go('Web', { url: 'u' });
     view.unmount();
     await advance(5000);
-    expect(await tracked(0)).toEqual([]);
+    expect(await tracked()).toEqual([]);
   });
 });

@@ -1,11 +1,13 @@
 import React from 'react';
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ToastHost } from '../components/toast';
 import { setInfo } from '../services/env';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../test/simulatedHost';
+import { expectConsoleLine } from '../../test/consoleLines';
 import { platformHostTable } from '../../test/platformServer';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { advance, useLoopbackFakeTimers } from '../../test/loopbackTimers';
+import { requestsSeen, until } from '../../test/waitForApp';
 import { AppToolBar } from './AppToolBar';
 
 const server = setUpPlatformServer({ pointHosts: false });
@@ -29,14 +31,8 @@ function renderBar() {
 
 const PICTURE = { src: 'https://cdn.example/poster.png', referer: 'https://m.tessaro.test' };
 
-let realTimers = false;
-
 /** Lets the bridge's probe and call, the promises behind them and the sheet's slide run out. */
 async function flush() {
-  if (realTimers) {
-    await act(() => realDelay(400));
-    return;
-  }
   for (let i = 0; i < 10; i++) {
     await act(async () => {
       jest.runAllTimers();
@@ -45,9 +41,7 @@ async function flush() {
 }
 
 beforeEach(() => {
-  realTimers = false;
   jest.useFakeTimers();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(async () => {
   await flush();
@@ -94,22 +88,21 @@ describe('unmounting', () => {
 
 describe('saving the picture', () => {
   test('a successful save goes through "/image/storage", tracks, shows "保存成功" and closes', async () => {
-    // the tracking request goes to the test server, whose sockets need real time
-    jest.useRealTimers();
-    realTimers = true;
+    // the tracking request goes to the test server: the event loop's own turns stay real
+    useLoopbackFakeTimers();
     startHost({ code: 0, msg: 'ok', data: null });
     renderBar();
     act(() => AppToolBar.show(PICTURE));
     fireEvent.press(screen.getByText('保存图片'));
-    await flush();
+    await until(() => expect(screen.getByText('保存成功')).toBeTruthy());
     expect(host.callsTo('/image/storage').map(call => call.data)).toEqual([PICTURE]);
+    // the sheet slides away in 300 ms, well inside the toast's time
+    await advance(300);
     expect(screen.getByText('保存成功')).toBeTruthy();
     expect(screen.queryByText('保存图片')).toBeNull();
     expect(AppToolBar.toolBarData).toBeNull();
-    for (let i = 0; i < 100 && server.requests.length === 0; i++) {
-      await realDelay(10);
-    }
-    const evt = new URLSearchParams(server.requests[0]?.query ?? '').get('evt');
+    const [tracked] = await requestsSeen(server, '/platform/itil/reportEvent');
+    const evt = new URLSearchParams(tracked.query ?? '').get('evt');
     expect(evt).toBe('tsrapp_tsr_toolbar_saveimg*click');
   });
 
@@ -131,6 +124,8 @@ describe('saving the picture', () => {
     expect(host.callsTo('/image/storage')).toHaveLength(1);
     expect(screen.queryByText('保存图片')).toBeNull();
     expect(screen.queryByText('保存成功')).toBeNull();
+    // the bridge's own line, not a message to the agent
+    expectConsoleLine('warn', '[Bridge] call failed /image/storage 500 disk full', 1);
   });
 
   test('an opening without a picture saves nothing and closes at once', async () => {

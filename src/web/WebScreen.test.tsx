@@ -9,6 +9,7 @@ import { createAppStore } from '../services/store';
 import { navigationRef } from '../navigation/navigationService';
 import { getBaodanHost, getHost } from '../services/env';
 import { allowAppAtRestLines, settleApp } from '../../test/appAtRest';
+import { allowConsoleLines, expectConsoleLine } from '../../test/consoleLines';
 import { installHost, type SimulatedHost } from '../../test/simulatedHost';
 import { lastWebView, webViews, type MockWebView } from '../../test/webViewMock';
 import { createInjectCode, RESIZE_SCRIPT } from './injectCode';
@@ -46,6 +47,8 @@ function activeTab(): Route {
 }
 
 allowAppAtRestLines();
+// the My tab a page switches to is not served
+allowConsoleLines('warn', '[MyScreen] pop-up list refused');
 
 const settle = settleApp;
 
@@ -92,7 +95,6 @@ function send(view: MockWebView, url: string, data: unknown = {}, key = 'k', sen
 beforeEach(() => {
   jest.useFakeTimers();
   host = installHost();
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -200,6 +202,7 @@ describe('the Web route follows its page', () => {
     await openScreen('file:///sdcard/a.html');
     expect(stackNames()).toEqual(['Index', 'Web']);
     expect(webViews()).toEqual([]);
+    expectConsoleLine('warn', '[WebScreen] refused to load a page that is not http(s)', 1);
   });
 
   test('web views get no file access', async () => {
@@ -298,6 +301,9 @@ describe('page messages', () => {
     await settle();
     expect(view.posted).toEqual([]);
     expect(topRoute().params?.navigationTitle).not.toBe('stolen');
+    for (const path of ['/navigation/setTitle', '/meta/has']) {
+      expectConsoleLine('warn', `[PageMessage] ignored ${path} from a page outside the platform`, 1);
+    }
   });
 
   test('a reply that comes after the page left the platform is not delivered', async () => {

@@ -1,9 +1,10 @@
 import React from 'react';
 import { Dimensions, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { setTimeout as realDelay } from 'node:timers/promises';
 import { getHost } from '../services/env';
+import { allowConsoleLines, expectConsoleLine } from '../../test/consoleLines';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { requestsSeen } from '../../test/waitForApp';
 import { webViews, type MockWebView } from '../../test/webViewMock';
 import { WEB_VIEW_INNER_FLAG_SCRIPT } from './injectCode';
 import { encodePageMessage } from './pageBridgeProtocol';
@@ -15,16 +16,27 @@ const WINDOW_H = Dimensions.get('window').height;
 
 let navigateTo: jest.Mock;
 
+// the host names each view it opens
+allowConsoleLines('info', /^\[WebViewInner\] add \w+ view \S+$/);
+const REFUSED = '[WebViewInner] refused an in-page view whose source is not a platform page';
+
 beforeEach(() => {
   H = `https://${getHost()}`;
   navigateTo = jest.fn();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
 });
+
+/** The first error report of `type`, once the server has it. */
+async function reported(type: string) {
+  const [found] = await requestsSeen(
+    server,
+    request => request.path === '/dov/util/reportErrV2' && request.body.includes(type),
+  );
+  return Object.fromEntries(new URLSearchParams(found.body));
+}
 
 function renderHost() {
   render(<WebViewInnerHost navigateTo={navigateTo} />);
@@ -146,6 +158,7 @@ describe('navigations of an in-page page', () => {
       first.navigate(`${H}/app/showWebView?source=${encodeURIComponent('https://evil.example/')}`);
     });
     expect(webViews()).toHaveLength(1);
+    expectConsoleLine('warn', REFUSED, 1);
   });
 
   test.each([
@@ -310,6 +323,7 @@ describe('the list of views', () => {
     open({ source: source() });
     open({ source: source() }, 'custom');
     expect(webViews()).toEqual([]);
+    expectConsoleLine('warn', REFUSED, 2);
   });
 
   test('the app re-opening an id replaces its view in place', () => {
@@ -339,18 +353,6 @@ describe('the list of views', () => {
 });
 
 describe('failures', () => {
-  async function reported(type: string) {
-    for (let i = 0; i < 300; i++) {
-      const found = server.requests.find(
-        request => request.path === '/dov/util/reportErrV2' && request.body.includes(type),
-      );
-      if (found) {
-        return Object.fromEntries(new URLSearchParams(found.body));
-      }
-      await realDelay(10);
-    }
-    return null;
-  }
 
   test('a failed load is reported and shows the error view, whose button reloads', async () => {
     renderHost();
@@ -414,7 +416,6 @@ describe('the boundary around the views', () => {
 
   // Last in the file: after a render error the boundary stays empty for the rest of the run.
   test('a render error is reported and hides every view from then on', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => {});
     function Broken(): React.JSX.Element {
       throw new Error('draw failed');
     }
@@ -424,18 +425,13 @@ describe('the boundary around the views', () => {
         <Broken />
       </WebViewInnerBoundary>,
     );
-    let report: Record<string, string> | null = null;
-    for (let i = 0; i < 300 && !report; i++) {
-      const found = server.requests.find(request =>
-        request.body.includes('webviewinner_wrap_render_error'),
-      );
-      report = found ? Object.fromEntries(new URLSearchParams(found.body)) : null;
-      await realDelay(10);
-    }
-    expect(report?.errorMsg).toBe(
+    const report = await reported('webviewinner_wrap_render_error');
+    expect(report.errorMsg).toBe(
       '==== webviewinner_wrap_render_error ==== 【【error: draw failed】】【【webWrapInfo: [["webview-1",{"type":"normal"}]]】】',
     );
-    expect(report?.errorStact).toContain('Broken');
+    expect(report.errorStact).toContain('Broken');
+    // React's own line for the error its boundary caught
+    expectConsoleLine('error', /^Error: draw failed/, 1);
     screen.unmount();
     renderHost();
     open({ source: page() });

@@ -8,7 +8,8 @@ import { getBaodanHost, getHost } from '../../services/env';
 import { WebViewInnerHost } from '../../web/WebViewInnerHost';
 import { currentHost, installHost } from '../../../test/simulatedHost';
 import { lastWebView, webViews } from '../../../test/webViewMock';
-import { settleApp } from '../../../test/appAtRest';
+import { allowAppAtRestLines, settleApp } from '../../../test/appAtRest';
+import { allowConsoleLines } from '../../../test/consoleLines';
 
 // Every way a platform page URL reaches the routing rules, against one table of URLs.
 
@@ -142,11 +143,13 @@ function home(): HomeScreen {
   return screen.UNSAFE_getByType(HomeScreen as never).instance as HomeScreen;
 }
 
+// the app at rest, and the My tab that the agent page switches to, not served
+allowAppAtRestLines();
+allowConsoleLines('warn', '[MyScreen] pop-up list refused');
+
 beforeEach(() => {
   jest.useFakeTimers();
   installHost();
-  jest.spyOn(console, 'info').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -207,6 +210,8 @@ describe("the Web route's links", () => {
 });
 
 describe("in-page views' blocked navigations", () => {
+  // the host names each view it opens
+  allowConsoleLines('info', /^\[WebViewInner\] add normal view \S+$/);
   test.each(cases)('%s', async (_name, url, _screen, _web, reached) => {
     await startApp();
     act(() => WebViewInnerHost.add({ source: START_PAGE() }));

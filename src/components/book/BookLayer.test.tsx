@@ -2,8 +2,10 @@ import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json } from '../../../test/platformHandlers';
+import { expectConsoleLine } from '../../../test/consoleLines';
 import { fixClock } from '../../../test/fixedClock';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { appQuiet } from '../../../test/waitForApp';
 import BookConfirmLayer from './BookConfirmLayer';
 import BookLayer from './BookLayer';
 import { BOOK_ALL_TIP, BOOK_GUIDE_KEY } from '../../services/bookState';
@@ -144,16 +146,18 @@ describe('快捷开启', () => {
     ['a refusal', () => json({ ret: 1, errmsg: '稍后再试' })],
     ['a dropped connection', () => ({ drop: 'now' as const })],
   ])('%s leaves everything as it was, with no message', async (_name, reply) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.handler = reply;
     const { show, changeAllBookState } = renderHost();
     await show();
     fireEvent.press(screen.getByText('快捷开启'));
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await appQuiet();
     expect(screen.queryByText('已订阅全部上线通知')).toBeNull();
     expect(screen.queryByText('上线通知订阅成功')).toBeNull();
     expect(changeAllBookState).not.toHaveBeenCalled();
+    if (_name === 'a dropped connection') {
+      expectConsoleLine('error', '/item/bookAllNewProductNotify failed', 1);
+    }
     jest.restoreAllMocks();
   });
 });

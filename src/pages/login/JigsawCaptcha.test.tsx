@@ -8,6 +8,7 @@ import {
 } from 'node:crypto';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Animated } from 'react-native';
+import { allowConsoleLines, expectConsoleLine } from '../../../test/consoleLines';
 import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import type { RecordedRequest } from '../../../test/platformServer';
@@ -109,9 +110,11 @@ async function shakePath(captcha: JigsawCaptcha): Promise<number[]> {
   return path;
 }
 
+// every challenge asks with the number, plain while the key is off
+allowConsoleLines('info', '[RsaEncrypt] number goes plain');
+
 beforeEach(() => {
   useLoopbackFakeTimers();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
   challenges = 0;
   server.handler = captchaService();
 });
@@ -212,8 +215,12 @@ describe('the challenge', () => {
       Buffer.from(fields.get('clientid') ?? '', 'base64'),
     );
     expect(block.subarray(block.indexOf(0, 2) + 1).toString()).toBe(NUMBER);
+    expectConsoleLine('info', '[RsaEncrypt] encryption on, keyId a', 1);
+    expectConsoleLine('info', '[RsaEncrypt] number goes encrypted', 1);
     server.handler = routes({ 'GET /user/getRsaPublicKey': ok({ sfsgg: 0 }) });
     await initRsaEncrypt();
+    expectConsoleLine('info', '[RsaEncrypt] key request', 2);
+    expectConsoleLine('info', '[RsaEncrypt] encryption off', 1);
   });
 
   test('10005 on the first request: the key again, then one retry', async () => {
@@ -224,6 +231,9 @@ describe('the challenge', () => {
     await opened(false);
     expect(sent('/user/getRsaPublicKey')).toHaveLength(1);
     expect(sent('/user/unionVerifyInit')).toHaveLength(2);
+    expectConsoleLine('info', '[Jigsaw] challenge: key is stale, fetching it and asking once more', 1);
+    expectConsoleLine('info', '[RsaEncrypt] key request', 1);
+    expectConsoleLine('info', '[RsaEncrypt] encryption off', 1);
   });
 
   test.each<[string, Route]>([
@@ -257,6 +267,11 @@ describe('the challenge', () => {
     expect(screen.getByTestId('jigsaw-loading')).toBeTruthy();
     expect(screen.queryByTestId('jigsaw-front')).toBeNull();
     expect(sent('/user/unionVerifyInit').length).toBeLessThanOrEqual(2);
+    if (_name === 'a second 10005') {
+      expectConsoleLine('info', '[Jigsaw] challenge: key is stale', 1);
+      expectConsoleLine('info', '[RsaEncrypt] key request', 1);
+      expectConsoleLine('info', '[RsaEncrypt] encryption off', 1);
+    }
     fireEvent.press(screen.getByTestId('jigsaw-close'));
     expect(hide).toHaveBeenCalledWith({ count: 0 });
   });
@@ -400,11 +415,11 @@ describe('the answer', () => {
   );
 
   test('a dropped answer: the failure text and a new challenge', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.handler = captchaService({ drop: 'now' });
     await opened();
     drag('jigsaw-piece', [100, 180]);
     await answered(() => screen.getByText('系统繁忙，请稍后重试'));
+    expectConsoleLine('error', '/user/unionVerifyCheck failed', 1);
     await advance(RETURN_AFTER_MS + RETURN_MS);
     await answered(() => expect(sent('/user/unionVerifyInit')).toHaveLength(2));
   });

@@ -1,4 +1,4 @@
-import { settleApp } from '../../../test/appAtRest';
+import { allowAppAtRestLines, appAtRest, settleApp } from '../../../test/appAtRest';
 import React from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -10,6 +10,7 @@ import { rootNavigation } from '../../navigation/legacy';
 import type { RouteName } from '../../navigation/routes';
 import { getUrl } from '../../services/env';
 import { createAppStore } from '../../services/store';
+import { allowConsoleLines, expectConsoleLine } from '../../../test/consoleLines';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { installHost, type SimulatedHost } from '../../../test/simulatedHost';
@@ -21,6 +22,11 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 );
 
 const server = setUpPlatformServer();
+// the tabs and screens that log-in leads to, at rest; My and Order are not served
+allowAppAtRestLines();
+allowConsoleLines('warn', '[MyScreen] pop-up list refused');
+allowConsoleLines('warn', '[MyScreen] userInfo请求失败');
+allowConsoleLines('warn', '[OrderScreen] deal list refused');
 
 type Route = { name: string; params?: Record<string, unknown>; state?: NavState };
 type NavState = { index: number; routes: Route[] };
@@ -53,12 +59,11 @@ let store: ReturnType<typeof createAppStore>;
 beforeEach(() => {
   jest.useFakeTimers();
   host = installHost({ bridge: { '/jpush/setAlias': { code: 0 } } });
-  server.handler = routes({ '/user/getRsaPublicKey': json({ ret: 0, data: { sfsgg: 0 } }) });
+  server.handler = routes({
+    ...appAtRest(),
+    '/user/getRsaPublicKey': json({ ret: 0, data: { sfsgg: 0 } }),
+  });
   store = createAppStore();
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  // the form's key request may outlive a test that only looks at the navigation
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -88,6 +93,8 @@ async function openLogin(param: Record<string, unknown>, below: RouteName[] = []
 async function succeed(login: LoginScreen, reply: Record<string, unknown>) {
   act(() => login.loginSuccess(reply));
   await settle();
+  // the Home tab's gift packet asks again for the agent now logged in
+  expectConsoleLine('info', '[NewPersonPacket] log-in changed, asking again', 1);
 }
 
 describe('the way out after log-in', () => {
@@ -159,6 +166,7 @@ describe('the way out after log-in', () => {
     const login = await openLogin({ rd: { url: 'Order' } });
     act(() => login.loginSuccess({ uid: 5 }, { redirect: false }));
     await settle();
+    expectConsoleLine('info', '[NewPersonPacket] log-in changed, asking again', 1);
     expect(stackNames()).toEqual(['Index', 'Login']);
     expect(store.getState().global.isLogin).toBe(true);
     expect(host.callsTo('/jpush/setAlias').map(c => c.data)).toEqual([{ alias: '5' }]);

@@ -3,6 +3,7 @@ import { constants, generateKeyPairSync, privateDecrypt, type KeyObject } from '
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { expectConsoleLine } from '../../../test/consoleLines';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { encryptMobile, initRsaEncrypt, mobileFields } from './mobileEncrypt';
@@ -41,12 +42,12 @@ const entry = (keyId: string, publicKey: string, isCurrent = false) => ({
   isCurrent,
 });
 
-beforeEach(() => {
-  jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
 afterEach(() => jest.restoreAllMocks());
+
+/** Claims the module's info lines that read exactly `text` after the tag. */
+function expectRsaLine(text: string, times = 1): void {
+  expectConsoleLine('info', new RegExp(`^\\[RsaEncrypt\\] ${text}$`), times);
+}
 
 describe('key answers that turn encryption on', () => {
   test.each([
@@ -57,14 +58,17 @@ describe('key answers that turn encryption on', () => {
         defaultKeyId: 'k2',
         keys: [entry('k1', pem(other.publicKey), true), entry('k2', pem(pair.publicKey))],
       },
+      'k2',
     ],
     [
       'the default key, as bare Base64',
       { sfsgg: '1', defaultKeyId: 'k1', keys: [entry('k1', bare(pair.publicKey))] },
+      'k1',
     ],
     [
       'an RSAPublicKey PEM',
       { sfsgg: 1, defaultKeyId: 'k1', keys: [entry('k1', pkcs1(pair.publicKey))] },
+      'k1',
     ],
     [
       'no default: the current one',
@@ -73,8 +77,9 @@ describe('key answers that turn encryption on', () => {
         defaultKeyId: 'gone',
         keys: [entry('k1', pem(other.publicKey)), entry('k2', pem(pair.publicKey), true)],
       },
+      'k2',
     ],
-  ])('%s', async (_name, data) => {
+  ])('%s', async (_name, data, keyId) => {
     server.handler = keyAnswer({ ret: 0, data });
     await expect(initRsaEncrypt()).resolves.toBe(true);
     const sent = encryptMobile(NUMBER);
@@ -84,6 +89,9 @@ describe('key answers that turn encryption on', () => {
     expect(server.requests.map(r => `${r.method} ${r.path}`)).toEqual([
       'GET /user/getRsaPublicKey',
     ]);
+    expectRsaLine('key request');
+    expectRsaLine(`encryption on, keyId ${keyId}`);
+    expectRsaLine('number goes encrypted');
   });
 
   test('an answer without ret still counts', async () => {
@@ -91,6 +99,8 @@ describe('key answers that turn encryption on', () => {
       data: { sfsgg: 1, defaultKeyId: 'a', keys: [entry('a', pem(pair.publicKey))] },
     });
     await expect(initRsaEncrypt()).resolves.toBe(true);
+    expectRsaLine('key request');
+    expectRsaLine('encryption on, keyId a');
   });
 
   test('every cipher text of one number differs: the padding is random', async () => {
@@ -101,34 +111,42 @@ describe('key answers that turn encryption on', () => {
     await initRsaEncrypt();
     const first = encryptMobile(NUMBER).mobile;
     expect(encryptMobile(NUMBER).mobile).not.toBe(first);
+    expectRsaLine('key request');
+    expectRsaLine('encryption on, keyId a');
+    expectRsaLine('number goes encrypted', 2);
   });
 });
 
 describe('answers that leave or turn encryption off', () => {
   const good = { sfsgg: 1, defaultKeyId: 'a', keys: [entry('a', pem(pair.publicKey))] };
+  // the last column: the line of the second answer
+  const off = 'encryption off';
+  const noKey = 'encryption off: no usable key';
   test.each([
-    ['sfsgg 0', json({ ret: 0, data: { ...good, sfsgg: 0 } })],
-    ['sfsgg absent', json({ ret: 0, data: { ...good, sfsgg: undefined } })],
-    ['a refusal', json({ ret: 1, data: good })],
-    ['ret as text other than 0', json({ ret: '2', data: good })],
-    ['no data', json({ ret: 0 })],
+    ['sfsgg 0', json({ ret: 0, data: { ...good, sfsgg: 0 } }), off],
+    ['sfsgg absent', json({ ret: 0, data: { ...good, sfsgg: undefined } }), off],
+    ['a refusal', json({ ret: 1, data: good }), off],
+    ['ret as text other than 0', json({ ret: '2', data: good }), off],
+    ['no data', json({ ret: 0 }), off],
     [
       'no entry matches either rule',
       json({
         ret: 0,
         data: { ...good, defaultKeyId: 'x', keys: [entry('b', pem(pair.publicKey))] },
       }),
+      noKey,
     ],
     [
       'the chosen entry has an empty key',
       json({ ret: 0, data: { ...good, keys: [entry('a', '', true)] } }),
+      noKey,
     ],
-    ['keys absent', json({ ret: 0, data: { sfsgg: 1, defaultKeyId: 'a' } })],
-    ['keys not a list', json({ ret: 0, data: { ...good, keys: 'a' } })],
-    ['a list body', json([good])],
-    ['an HTML page', { status: 500, body: '<html>busy</html>' }],
-    ['a dropped connection', { drop: 'now' as const }],
-  ])('%s, after an answer that enabled it', async (_name, second) => {
+    ['keys absent', json({ ret: 0, data: { sfsgg: 1, defaultKeyId: 'a' } }), noKey],
+    ['keys not a list', json({ ret: 0, data: { ...good, keys: 'a' } }), noKey],
+    ['a list body', json([good]), off],
+    ['an HTML page', { status: 500, body: '<html>busy</html>' }, off],
+    ['a dropped connection', { drop: 'now' as const }, off],
+  ])('%s, after an answer that enabled it', async (_name, second, line) => {
     let calls = 0;
     server.handler = routes({
       'GET /user/getRsaPublicKey': () => (calls++ === 0 ? json({ ret: 0, data: good }) : second),
@@ -137,6 +155,14 @@ describe('answers that leave or turn encryption off', () => {
     await expect(initRsaEncrypt()).resolves.toBe(false);
     expect(encryptMobile(NUMBER)).toEqual({ mobile: NUMBER, pigssefl: 0 });
     expect(mobileFields(NUMBER)).toEqual({ mobile: NUMBER });
+    expectRsaLine('key request', 2);
+    expectRsaLine('encryption on, keyId a');
+    expectRsaLine(line);
+    expectRsaLine('number goes plain', 2);
+    if ('drop' in second) {
+      expectConsoleLine('error', '/user/getRsaPublicKey failed', 1);
+      expectConsoleLine('warn', '[RsaEncrypt] key request failed', 1);
+    }
   });
 
   test.each([
@@ -154,6 +180,9 @@ describe('answers that leave or turn encryption off', () => {
     });
     await initRsaEncrypt();
     expect(encryptMobile(NUMBER)).toEqual({ mobile: NUMBER, pigssefl: 0 });
+    expectRsaLine('key request');
+    expectRsaLine('encryption on, keyId a');
+    expectConsoleLine('warn', '[RsaEncrypt] encryption failed, number goes plain', 1);
   });
 
   test('without a secure random source the number goes plain', async () => {
@@ -175,6 +204,10 @@ describe('answers that leave or turn encryption off', () => {
       }
     }
     expect(encryptMobile(NUMBER).pigssefl).toBe(1);
+    expectRsaLine('key request');
+    expectRsaLine('encryption on, keyId a');
+    expectConsoleLine('warn', '[RsaEncrypt] encryption failed, number goes plain Error: no secure', 1);
+    expectRsaLine('number goes encrypted');
   });
 });
 
@@ -227,4 +260,7 @@ const openssl = spawnSync('openssl', ['version']).status === 0;
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
+  expectRsaLine('key request');
+  expectRsaLine('encryption on, keyId a');
+  expectRsaLine('number goes encrypted');
 });

@@ -8,6 +8,7 @@ import { json, routes, type Route } from '../../../test/platformHandlers';
 import type { PlatformReply } from '../../../test/platformServer';
 import { currentHost } from '../../../test/simulatedHost';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { appQuiet } from '../../../test/waitForApp';
 import { settleFetches } from '../../../test/simulatedFetch';
 import type { LegacyFocusListener, LegacyNavigation } from '../../navigation/legacy';
 import type { FocusCause } from '../../navigation/focusCause';
@@ -134,9 +135,8 @@ function asked(): string[] {
   return server.requests.map(r => `${r.method} ${r.path}`);
 }
 
-async function settled(ms = 60): Promise<void> {
-  await act(() => new Promise(resolve => setTimeout(resolve, ms)));
-}
+// the app's requests have answered and what they start has run
+const settled = appQuiet;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -153,7 +153,7 @@ describe('loading', () => {
     server.handler = platform({ 'GET /user/checkLogin': json({ ret: 1 }) });
     const my = renderMy(false);
     await waitFor(() => expect(screen.getByText('登录/注册')).toBeTruthy());
-    await settled(300);
+    await settled();
     expect(asked().sort()).toEqual(
       [
         // the tip spot, and the popup advert once the page replaces the skeleton
@@ -219,7 +219,7 @@ describe('the agent record', () => {
     });
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByText('王小明')).toBeTruthy());
-    await settled(100);
+    await settled();
     expect(my.store.getState().global.userInfo).toEqual(AGENT);
     expect(screen.getByText(/团队成员/)).toHaveTextContent(/12/);
     // not of the partner line: the phone row shows the release's one number once the record is there
@@ -247,7 +247,7 @@ describe('the agent record', () => {
     });
     renderMy(true);
     await waitFor(() => expect(screen.getByTestId('my-exam')).toHaveTextContent(/2\.5/));
-    await settled(100);
+    await settled();
     const count = (path: string) => asked().filter(entry => entry === path).length;
     // the card's own load at its mount, then the record's request to reload it
     expect(count('POST /tsrExamine/getAgentExamines')).toBe(2);
@@ -259,7 +259,7 @@ describe('the agent record', () => {
     server.handler = platform({ 'GET /agent/info': { status: 500, body: '<html></html>' } });
     renderMy(true);
     await waitFor(() => expect(screen.getByText(/^12\.34/)).toBeTruthy());
-    await settled(100);
+    await settled();
     expect(screen.queryByTestId('my-service-phone')).toBeNull();
     expect(screen.queryByText('王小明')).toBeNull();
   });
@@ -280,7 +280,7 @@ describe('focus', () => {
       expect(asked()).toContain('GET /InteractiveComponent/interactiveComponentList');
     }
     // the last pass's answers (and what they start) land before the count begins
-    await settled(200);
+    await settled();
     server.requests.length = 0;
     my.focus('other');
     await settled();
@@ -307,7 +307,7 @@ describe('the set-password decision', () => {
       'GET /InteractiveComponent/interactiveComponentList': ok({ popUp }),
     });
     const my = renderMy(true);
-    await settled(150);
+    await settled();
     expect(my.store.getState().global.isShowSetLayer).toBe(layer);
   });
 });
@@ -327,7 +327,7 @@ describe('the native version check', () => {
       'POST /app/getversion': ok({ type, version: '7.4.0' }),
     });
     const my = renderMy(true);
-    await settled(150);
+    await settled();
     expect(server.requests.find(r => r.path === '/app/getversion')?.body).toBe(
       'platform=android&version=7.3.0',
     );
@@ -347,7 +347,7 @@ describe('pull to refresh', () => {
     const done = jest.fn();
     server.handler = platform({ 'GET /user/checkLogin': { drop: 'now' } });
     act(() => screenObject.onRefresh(done));
-    await settled(150);
+    await settled();
     expect(done).not.toHaveBeenCalled();
     server.handler = platform();
     act(() => screenObject.onRefresh(done));
@@ -374,12 +374,12 @@ describe('bad input', () => {
       allowConsoleLines('info', '[PolicySite] hand-over failed');
       const my = renderMy(true);
       await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
-      await settled(150);
+      await settled();
       const fine = platform();
       server.handler = request => (request.path === '/user/checkLogin' ? fine(request) : reply);
       my.focus('tab');
       await waitFor(() => expect(server.requests.length).toBeGreaterThan(30));
-      await settled(200);
+      await settled();
       expect(screen.getByText('87.5%')).toBeTruthy();
       expect(screen.getByText(/^12\.34/)).toBeTruthy();
       expect(screen.getByText('99+')).toBeTruthy();
@@ -393,7 +393,7 @@ describe('bad input', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
-    await settled(150);
+    await settled();
     const fine = platform();
     server.handler = request =>
       request.path === '/user/checkLogin'
@@ -403,7 +403,7 @@ describe('bad input', () => {
             data: { amount: 'x', totalIncome: [], selfRenewalPers: [1], advertises: 3, popUp: {} },
           });
     my.focus('tab');
-    await settled(400);
+    await settled();
     expect(screen.queryByText('87.5%')).toBeNull();
     // pending and total income; the rate figure went with showRenewalPers
     expect(screen.getAllByText('-')).toHaveLength(2);

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { json, routes } from '../../../test/platformHandlers';
 import { currentHost } from '../../../test/simulatedHost';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { appQuiet } from '../../../test/waitForApp';
 import { settleFetches } from '../../../test/simulatedFetch';
 import {
   createAppStore,
@@ -186,7 +187,7 @@ describe('copying the ID', () => {
     withStore(storeWith(true, 1), <AccountCard {...cardProps({ auditData: { lab: '' } })} />);
     expect(screen.getByText('ID:')).toBeTruthy();
     fireEvent.press(screen.getByTestId('my-id'));
-    await act(() => new Promise(resolve => setTimeout(resolve, 20)));
+    await appQuiet();
     expect(currentHost().calls).toHaveLength(0);
   });
 });
@@ -239,7 +240,7 @@ describe('assessment card', () => {
   test('masked: every value reads "****", the labels stay', async () => {
     withStore(storeWith(true, 2), <ExamCard type={1} isHalvio={false} onPress={jest.fn()} />);
     await waitFor(() => expect(server.requests).toHaveLength(2));
-    await act(() => new Promise(resolve => setTimeout(resolve, 30)));
+    await appQuiet();
     expect(screen.getAllByText('****')).toHaveLength(2);
     expect(screen.getByText('业绩保费')).toBeTruthy();
   });
@@ -270,7 +271,7 @@ describe('assessment card', () => {
     });
     withStore(storeWith(true, 1), <ExamCard type={1} isHalvio={false} onPress={jest.fn()} />);
     fireEvent.press(screen.getByText('团队考核'));
-    await act(() => new Promise(resolve => setTimeout(resolve, 500)));
+    await appQuiet();
     expect(screen.queryByText('2.5')).toBeNull();
   });
 
@@ -309,7 +310,7 @@ describe('assessment result layer', () => {
     const ref = createRef<ExamResultLayerHandle>();
     render(<ExamResultLayer ref={ref} type={1} onPress={jest.fn()} />);
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await act(() => new Promise(resolve => setTimeout(resolve, 30)));
+    await appQuiet();
     await act(() => ref.current!.checkExamLayer());
     for (const text of texts) {
       await waitFor(() => expect(screen.getByText(text)).toBeTruthy());

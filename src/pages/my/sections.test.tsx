@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { appQuiet } from '../../../test/waitForApp';
 import { setConfig } from '../../services/config';
 import { SERVICE_TEL_FORMS } from '../../../test/serviceTelForms';
 import { px } from '../../services/px';
@@ -34,9 +35,8 @@ afterEach(() => {
   setConfig({});
 });
 
-async function settled(ms = 60): Promise<void> {
-  await act(() => new Promise(resolve => setTimeout(resolve, ms)));
-}
+// the app's requests have answered and what they start has run
+const settled = appQuiet;
 
 describe('policy grid badges', () => {
   test.each<[string, Record<string, number | string>, Record<string, string | null>]>([
@@ -205,14 +205,14 @@ describe('popup advert', () => {
     });
     first.unmount();
     render(<PopupAdvertise spotId={1175} onPress={onPress} />);
-    await settled(100);
+    await settled();
     expect(screen.queryByTestId('my-popup')).toBeNull();
   });
 
   test('an advert without a picture shows nothing and still uses up the day', async () => {
     server.handler = advert({ url: '/x' });
     render(<PopupAdvertise spotId={1175} onPress={jest.fn()} />);
-    await settled(100);
+    await settled();
     expect(screen.queryByTestId('my-popup')).toBeNull();
     await expect(AsyncStorage.getItem(popupKey(1175, new Date()))).resolves.toBe('1000');
   });
@@ -222,7 +222,7 @@ describe('popup advert', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.handler = () => ({ status: 500, body: '<html></html>' });
     render(<PopupAdvertise spotId={1175} onPress={jest.fn()} />);
-    await settled(100);
+    await settled();
     await expect(AsyncStorage.getItem(popupKey(1175, new Date()))).resolves.toBeNull();
     expectConsoleLine('info', '[PopupAdvertise] no popup advert');
   });

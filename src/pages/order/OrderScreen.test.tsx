@@ -6,6 +6,8 @@ import { FlashList } from '@shopify/flash-list';
 import { json } from '../../../test/platformHandlers';
 import type { PlatformReply, RecordedRequest } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { advance, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { appQuiet, until } from '../../../test/waitForApp';
 import type { LegacyNavigation } from '../../navigation/legacy';
 import { createAppStore, updateLogin } from '../../services/store';
 import ConnectedOrderScreen, { OrderScreen } from './OrderScreen';
@@ -83,9 +85,8 @@ function bodies(): string[] {
   return server.requests.map(r => r.body);
 }
 
-async function settled(ms = 80): Promise<void> {
-  await act(() => new Promise(resolve => setTimeout(resolve, ms)));
-}
+// the app's requests have answered and what they start has run
+const settled = appQuiet;
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -124,16 +125,27 @@ describe('paging', () => {
     server.handler = listing(25, request =>
       failPage2 && request.body.includes('page=2') ? { drop: 'now' } : undefined,
     );
-    const { page } = renderOrder();
-    await waitFor(() => expect(screen.getByText('正在加载...')).toBeTruthy());
-    scrollTo(page(), 0);
-    await settled(200);
-    expect(screen.getByTestId('order-loading')).toBeTruthy();
-    expect(screen.queryByText('未查询到订单')).toBeNull();
-    failPage2 = false;
-    scrollTo(page(), 0);
-    await waitFor(() => expect(page().state.orderList).toHaveLength(20));
-    expect(bodies().slice(1)).toEqual(['state=&page=2&pageSize=10', 'state=&page=2&pageSize=10']);
+    // the guard reopens 100 ms after a page's answer, on the fake clock
+    useLoopbackFakeTimers();
+    try {
+      const { page } = renderOrder();
+      await until(() => expect(screen.getByText('正在加载...')).toBeTruthy());
+      scrollTo(page(), 0);
+      await settled();
+      expect(screen.getByTestId('order-loading')).toBeTruthy();
+      expect(screen.queryByText('未查询到订单')).toBeNull();
+      failPage2 = false;
+      await advance(99);
+      scrollTo(page(), 0);
+      await settled();
+      expect(server.requests).toHaveLength(2);
+      await advance(1);
+      scrollTo(page(), 0);
+      await until(() => expect(page().state.orderList).toHaveLength(20));
+      expect(bodies().slice(1)).toEqual(['state=&page=2&pageSize=10', 'state=&page=2&pageSize=10']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('an append renders only the new cards', async () => {
@@ -225,7 +237,7 @@ describe('tabs and refresh', () => {
       }
       await waitFor(() => expect(server.requests).toHaveLength(2));
       scrollTo(page(), 0);
-      await settled(450);
+      await settled();
       expect(bodies().slice(1)).toEqual([
         `state=${how === 'tab change' ? '1' : ''}&page=1&pageSize=10`,
       ]);
@@ -242,7 +254,7 @@ describe('tabs and refresh', () => {
     await waitFor(() => expect(page().state.orderList).toHaveLength(3));
     fireEvent.press(screen.getAllByTestId('order-tab-待付款')[0]);
     fireEvent.press(screen.getAllByTestId('order-tab-保障中')[0]);
-    await settled(500);
+    await settled();
     expect(page().state.tabActive).toBe('2');
     expect(page().state.orderList.map(deal => deal.deal_id)).toEqual(['2-1', '2-2', '2-3']);
   });
@@ -288,17 +300,19 @@ describe('opening', () => {
     await waitFor(() => expect(screen.getByText('查看保单')).toBeTruthy());
     fireEvent.press(screen.getByText('查看保单'));
     fireEvent.press(screen.getAllByTestId('order-search')[0]);
-    await settled(50);
-    const urls = (navigation.push as jest.Mock).mock.calls.map(call => call[1].param.url);
-    expect(urls).toEqual([
-      expect.stringMatching(/^https:\/\/m\.tessaro\.test:\d+\/deal\/info\?dealid=all-1$/),
-      expect.stringMatching(/\/index\/main#\/deallistSearch$/),
-    ]);
+    // each opens one animation frame after its press
+    const urls = () => (navigation.push as jest.Mock).mock.calls.map(call => call[1].param.url);
+    await until(() =>
+      expect(urls()).toEqual([
+        expect.stringMatching(/^https:\/\/m\.tessaro\.test:\d+\/deal\/info\?dealid=all-1$/),
+        expect.stringMatching(/\/index\/main#\/deallistSearch$/),
+      ]),
+    );
   });
 
   test('a logged-out agent is sent to Login with the way back here', async () => {
     const { navigation } = renderOrder(false);
-    await settled(30);
+    await settled();
     expect(navigation.replace).toHaveBeenCalledWith('Login', { param: { rd: { url: 'Order' } } });
     expect(server.requests).toHaveLength(0);
   });

@@ -6,6 +6,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { appQuiet } from '../../../test/waitForApp';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../../test/simulatedHost';
 import { createContainer } from '../../app/navigation/RootStack';
 import { navigationRef } from '../../navigation/navigationService';
@@ -131,7 +132,7 @@ describe('permission rows', () => {
         way === 'the shade' ? screen.getByTestId('privacy-revoke-shade') : screen.getByText(way),
       );
       expect(shown('privacy-revoke-dialog')).toBe(false);
-      await act(() => new Promise(resolve => setTimeout(resolve, 30)));
+      await appQuiet();
       expect(paths()).toEqual([]);
       expect(bridgePaths()).toEqual([]);
     },

@@ -17,6 +17,7 @@ import { store, updateApp, updateLogin, updateUserInfo } from '../../services/st
 import WebScreen from '../../web/WebScreen';
 import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
 import { expectConsoleLine } from '../../../test/consoleLines';
+import { appQuiet } from '../../../test/waitForApp';
 
 const server = setUpPlatformServer();
 // the Home tab, mounted first, is held on its skeleton
@@ -86,8 +87,8 @@ function tracked(): string[] {
     .map(r => new URLSearchParams(r.query ?? '').get('evt') ?? '');
 }
 
-// the mount's four loads have answered
-async function mounted(): Promise<void> {
+// the mount's four loads have gone out, and unless held, their answers have landed
+async function mounted({ answered = true } = {}): Promise<void> {
   await waitFor(() => expect(host.callsTo('/system/getSystemInfo')).toHaveLength(1));
   await waitFor(() =>
     expect(paths()).toEqual(
@@ -98,10 +99,12 @@ async function mounted(): Promise<void> {
       ]),
     ),
   );
-  await act(() => new Promise(resolve => setTimeout(resolve, 30)));
+  if (answered) {
+    await appQuiet();
+  }
 }
 
-async function openSetting(): Promise<void> {
+async function openSetting(loads: { answered?: boolean } = {}): Promise<void> {
   const Container = createContainer({});
   render(
     <Provider store={store}>
@@ -114,7 +117,7 @@ async function openSetting(): Promise<void> {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigationRef.navigate('Setting' as never));
   await screen.findByTestId('screen-SettingScreen');
-  await mounted();
+  await mounted(loads);
 }
 
 function stackNames(): string[] {
@@ -246,7 +249,7 @@ describe('rows by state', () => {
       'GET /agent/accountInfo': dropLater,
       'POST /agent/getAgentAuditData': dropLater,
     });
-    await openSetting();
+    await openSetting({ answered: false });
     act(() => navigationRef.goBack());
     // the screen unmounts once the card has slid away
     await waitFor(() =>
@@ -355,7 +358,7 @@ describe('links', () => {
     await waitFor(() => expect(currentRoute().name).toBe('PrivacyManage'));
     act(() => navigationRef.goBack());
     await waitFor(() => expect(currentRoute().name).toBe('Setting'));
-    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    await appQuiet();
     expect(paths()).toEqual([]);
     expect(host.callsTo('/system/getSystemInfo')).toHaveLength(1);
   });
@@ -419,7 +422,7 @@ describe('the launch-notice switch', () => {
     await openSetting();
     fireEvent(screen.getByTestId('setting-notice-switch'), 'valueChange', true);
     await waitFor(() => expect(paths()).toContain('POST /item/bookAllNewProductNotify'));
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await appQuiet();
     expect(screen.getByTestId('setting-notice-switch').props.value).toBe(false);
     expect(shown('toast')).toBe(false);
     if ('drop' in reply) {
@@ -472,7 +475,7 @@ describe('the recommendation switch', () => {
     const write = jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
     fireEvent(screen.getByTestId('setting-recommend-switch'), 'valueChange', false);
     await waitFor(() => expect(write).toHaveBeenCalled());
-    await act(() => new Promise(resolve => setTimeout(resolve, 30)));
+    await appQuiet();
     expect(screen.getByTestId('setting-recommend-switch').props.value).toBe(true);
     expect(shown('toast')).toBe(false);
     expectConsoleLine('error', '[LocalStorage] setItem person_recommend_closed failed', 1);
@@ -518,7 +521,7 @@ describe('the contract e-mail dialog', () => {
     expect(screen.getByText('请输入正确的邮箱')).toBeTruthy();
     fireEvent.press(screen.getByText('发送'));
     expect(screen.getByText('请输入正确的邮箱')).toBeTruthy();
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await appQuiet();
     expect(sent()).toHaveLength(0);
     expect(screen.getByTestId('setting-email-input').props.value).toBe('agent@example.com ');
   });
@@ -563,7 +566,7 @@ describe('the contract e-mail dialog', () => {
     fireEvent.changeText(screen.getByTestId('setting-email-input'), 'agent@example.com');
     fireEvent.press(screen.getByText('发送'));
     await waitFor(() => expect(sent()).toHaveLength(1));
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await appQuiet();
     expect(shown('setting-email-dialog')).toBe(true);
     expect(screen.getByTestId('setting-email-input').props.value).toBe('agent@example.com');
     expect(shown('toast')).toBe(false);
