@@ -2,6 +2,32 @@ const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.
 
 const GUARD = Symbol.for('tessaro.test.consoleGuard');
 
+// What a test file's servers and connections hold in the worker process.
+const TRANSPORT = new Set(['TCPServerWrap', 'TCPSocketWrap', 'TLSWrap', 'GetAddrInfoReqWrap']);
+const LET_GO_LIMIT_MS = 5000;
+
+function transportHandles() {
+  return process.getActiveResourcesInfo().filter(kind => TRANSPORT.has(kind));
+}
+
+/**
+ * Waits, in real time, until the worker holds no more transport handles than before the file:
+ * a closed socket or server is let go a loop turn after its close, and one still held at the
+ * end of the run keeps the worker from exiting. Names what stays past the limit.
+ */
+async function transportLetGo(before, testPath) {
+  const end = Date.now() + LET_GO_LIMIT_MS;
+  while (transportHandles().length > before) {
+    if (Date.now() > end) {
+      process.stderr.write(
+        `${testPath}: still open after the file's teardown: ${transportHandles().join(', ')}\n`,
+      );
+      return;
+    }
+    await new Promise(resolve => setTimeout(resolve, 5));
+  }
+}
+
 function failure(message) {
   const error = new Error(message);
   // the place the check runs says nothing; the message names each line's origin
@@ -17,6 +43,8 @@ function failure(message) {
 class TestEnvironment extends ReactNativeEnv {
   constructor(config, context) {
     super(config, context);
+    this.testPath = context.testPath;
+    this.transportBefore = transportHandles().length;
     // The test HTTP client's undici, kept out of the sandbox and its fake timers
     // (test/simulatedFetch.ts).
     this.global[Symbol.for('tessaro.test.undici')] = require('undici');
@@ -29,6 +57,8 @@ class TestEnvironment extends ReactNativeEnv {
       await dispatcher.then(agent => agent.destroy()).catch(() => undefined);
     }
     await super.teardown();
+    // the file's servers closed in its last hook (test/setupHost.ts)
+    await transportLetGo(this.transportBefore, this.testPath);
   }
 
   async handleTestEvent(event, state) {
