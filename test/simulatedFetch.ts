@@ -38,6 +38,19 @@ export async function settleFetches(limitMs = 3000): Promise<void> {
   }
 }
 
+/**
+ * Waits until the app's requests have stopped begetting new ones: none under way, and none
+ * begun by the answers of the last (at most `limitMs` in all).
+ */
+export async function settleRequestChains(limitMs = 5000): Promise<void> {
+  const end = performanceNow() + limitMs;
+  let seen: number;
+  do {
+    seen = fetchCalls.length;
+    await settleFetches(Math.max(0, end - performanceNow()));
+  } while (fetchCalls.length !== seen && performanceNow() < end);
+}
+
 /** How many of the app's requests are under way. */
 export function pendingFetches(): number {
   return inFlight;

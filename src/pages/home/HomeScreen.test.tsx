@@ -1,4 +1,4 @@
-import { settleFetches } from '../../../test/simulatedFetch';
+import { settleFetches, settleRequestChains } from '../../../test/simulatedFetch';
 import { expectConsoleLine } from '../../../test/consoleLines';
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -251,10 +251,13 @@ describe('refresh and failures after a start', () => {
   test('a pull resends only the batch and the module list', async () => {
     const { ref } = await renderHome();
     await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+    // the first start's chains (log-in check, agent, hand-over) end before the count starts
+    await act(() => settleRequestChains());
     server.requests.length = 0;
     const done = jest.fn();
     await act(() => ref.current?.onRefresh(done));
     await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    await act(() => settleRequestChains());
     expect(server.requests.map(r => `${r.method} ${r.path}`).sort()).toEqual([
       'GET /Advertise/getAdvertiseModule',
       'POST /Advertise/getAdvertise',

@@ -1,16 +1,36 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { trackEvent } from '../../services/tracking';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { fetchCalls, settleFetches } from '../../../test/simulatedFetch';
 import ProductHeader from './ProductHeader';
 
 const server = setUpPlatformServer({ installHost: true });
 
-/** The tracking keys sent so far, in order. */
+const MARK = 'tsrapp_test_mark*click';
+
+const eventOf = (url: string) =>
+  new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('evt') ?? '';
+
+/**
+ * The tracking keys sent so far, in the order the app sent them: a mark tracked now goes out
+ * after every event tracked before it, so once it is sent and every request answered, all of
+ * them have reached the platform.
+ */
 async function trackedKeys(): Promise<string[]> {
-  await new Promise(resolve => setTimeout(resolve, 150));
-  return server.requests
+  trackEvent('test_mark');
+  await waitFor(() => expect(fetchCalls.map(call => eventOf(call.url))).toContain(MARK));
+  await settleFetches();
+  const sent = fetchCalls
+    .filter(call => new URL(call.url).pathname === '/platform/itil/reportEvent')
+    .map(call => eventOf(call.url))
+    .filter(key => key !== MARK);
+  const received = server.requests
     .filter(r => r.path === '/platform/itil/reportEvent')
-    .map(r => new URLSearchParams(r.query ?? '').get('evt') ?? '');
+    .map(r => new URLSearchParams(r.query ?? '').get('evt') ?? '')
+    .filter(key => key !== MARK);
+  expect([...received].sort()).toEqual([...sent].sort());
+  return sent;
 }
 
 test('before the screen sets anything only the search box shows, and a tap neither tracks nor acts', async () => {
