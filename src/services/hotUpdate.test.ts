@@ -1,10 +1,13 @@
-import { setTimeout as realDelay } from 'node:timers/promises';
 import type { HostTable } from './env';
 import { currentHost, installHost, type HostOptions } from '../../test/simulatedHost';
 import { platformHostTable } from '../../test/platformServer';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { trackedEvents } from '../../test/trackedEvents';
 
-type HotUpdateModule = typeof import('./hotUpdate');
+type HotUpdateModule = typeof import('./hotUpdate') & {
+  /** the tracking of the same load */
+  trackEvent: (typeof import('./tracking'))['trackEvent'];
+};
 
 /** Loads the module afresh under a host, as the app does once at start. */
 function loadUnder(options: HostOptions, hosts?: Partial<HostTable>): HotUpdateModule {
@@ -14,7 +17,7 @@ function loadUnder(options: HostOptions, hosts?: Partial<HostTable>): HotUpdateM
     if (hosts) {
       require('./env').setInfo(hosts);
     }
-    loaded = require('./hotUpdate');
+    loaded = { ...require('./hotUpdate'), trackEvent: require('./tracking').trackEvent };
   });
   return loaded as HotUpdateModule;
 }
@@ -49,13 +52,6 @@ describe('hotUpdate', () => {
   describe('start-up marks', () => {
     const server = setUpPlatformServer({ pointHosts: false });
 
-    async function trackedEvents(): Promise<Record<string, string>[]> {
-      await realDelay(150);
-      return server.requests
-        .filter(request => request.path === '/platform/itil/reportEvent')
-        .map(request => Object.fromEntries(new URLSearchParams(request.query ?? '')));
-    }
-
     test.each<[string, HostOptions['hotUpdate'], number, string[]]>([
       ['a first start confirms', { isFirstTime: true }, 1, []],
       [
@@ -68,10 +64,13 @@ describe('hotUpdate', () => {
       ['a plain start does nothing', {}, 0, []],
       ['no module: nothing confirmed or tracked', null, 0, []],
     ])('%s', async (_name, values, confirmed, hashes) => {
-      const { applyHotUpdateMarks } = loadUnder({ hotUpdate: values }, platformHostTable(server));
+      const { applyHotUpdateMarks, trackEvent } = loadUnder(
+        { hotUpdate: values },
+        platformHostTable(server),
+      );
       applyHotUpdateMarks();
       expect(currentHost().markSuccessCount).toBe(confirmed);
-      const events = await trackedEvents();
+      const events = await trackedEvents(server, trackEvent);
       expect(events.map(event => event.hash)).toEqual(hashes);
       expect(events.every(event => event.evt === 'tsrapp_hot_update*rollback')).toBe(true);
     });

@@ -1,36 +1,14 @@
 import React from 'react';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { trackEvent } from '../../services/tracking';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { fetchCalls, settleFetches } from '../../../test/simulatedFetch';
+import { trackedEvents } from '../../../test/trackedEvents';
 import ProductHeader from './ProductHeader';
 
 const server = setUpPlatformServer({ installHost: true });
 
-const MARK = 'tsrapp_test_mark*click';
-
-const eventOf = (url: string) =>
-  new URLSearchParams(url.slice(url.indexOf('?') + 1)).get('evt') ?? '';
-
-/**
- * The tracking keys sent so far, in the order the app sent them: a mark tracked now goes out
- * after every event tracked before it, so once it is sent and every request answered, all of
- * them have reached the platform.
- */
+/** The tracking keys sent so far, in order. */
 async function trackedKeys(): Promise<string[]> {
-  trackEvent('test_mark');
-  await waitFor(() => expect(fetchCalls.map(call => eventOf(call.url))).toContain(MARK));
-  await settleFetches();
-  const sent = fetchCalls
-    .filter(call => new URL(call.url).pathname === '/platform/itil/reportEvent')
-    .map(call => eventOf(call.url))
-    .filter(key => key !== MARK);
-  const received = server.requests
-    .filter(r => r.path === '/platform/itil/reportEvent')
-    .map(r => new URLSearchParams(r.query ?? '').get('evt') ?? '')
-    .filter(key => key !== MARK);
-  expect([...received].sort()).toEqual([...sent].sort());
-  return sent;
+  return (await trackedEvents(server)).map(fields => fields.evt);
 }
 
 test('before the screen sets anything only the search box shows, and a tap neither tracks nor acts', async () => {
