@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { demoAgentSettings, type DemoAgentSettings } from '../preview/demo/demoAgent';
 import { demoPlatform } from '../preview/demo/platform';
+import { getUrl } from '../src/services/env';
 import { request } from '../src/services/request';
 import type { PlatformServer } from './platformServer';
 import { setUpPlatformServer } from './setUpPlatformServer';
+import { currentHost } from './simulatedHost';
 
 export interface DemoPlatformTests {
   agent: DemoAgentSettings;
@@ -31,8 +33,8 @@ export function setUpDemoPlatform(agent = demoAgentSettings({})): DemoPlatformTe
         data: { mobile: agent.mobile, password: agent.password },
       });
       expect(reply).toMatchObject({ ret: 0 });
-      // the cookie hand-off to the phone is not awaited by the app
-      await new Promise(resolve => setTimeout(resolve, 20));
+      // the app hands the answer's cookies to the phone before it reads the answer
+      expect(currentHost().cookies.header(getUrl('/'))).toMatch(/(^|; )zel_sess=/);
     },
   };
 }

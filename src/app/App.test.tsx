@@ -1,4 +1,3 @@
-import { setTimeout as realDelay } from 'node:timers/promises';
 import React from 'react';
 import { AppRegistry, Text as NativeText } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
@@ -155,13 +154,8 @@ describe('tabs and the log-in gate', () => {
     allowConsoleLines('warn', /^\[(HomeScreen\] userInfo|MyScreen\] (pop-up list|userInfo))/);
     store.dispatch(updateLogin(true));
     render(<App />);
+    // the Home tab's first requests end before the gate is watched, which must not probe
     await settle();
-    // the Home tab's first requests run meanwhile: let them end before watching the gate
-    for (let turn = 0; turn < 3; turn++) {
-      await act(() => realDelay(100));
-      await settle();
-    }
-    // the start-up steps probe the session once; the gate must not probe again
     probe.mockClear();
     fireEvent.press(screen.getByTestId('tab-My'));
     await act(() => jest.advanceTimersByTime(1000));

@@ -376,11 +376,12 @@ describe('inserts', () => {
     const { ref, rerender } = renderList();
     await waitFor(() => expect(order()).toContain('advert-0'));
     rerender({ filterType: { insuranceTypes: ['31'] } });
-    const inserts = () => [...(ref.current?.state.curAdvertise.values() ?? [])].map(a => a.image);
+    const shownInserts = () =>
+      [...(ref.current?.state.curAdvertise.values() ?? [])].map(a => a.image);
     // the list stands while the kind's page and inserts come
-    await waitFor(() => expect(inserts()).toEqual(['kind31']));
+    await waitFor(() => expect(shownInserts()).toEqual(['kind31']));
     await act(() => settleRequestChains());
-    expect(inserts()).toEqual(['kind31']);
+    expect(shownInserts()).toEqual(['kind31']);
     expect(order()).toContain('advert-0');
   });
 });

@@ -78,7 +78,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const settled = () => act(() => settleRequestChains());
-const asked = (path: string) => server.requests.filter(r => r.path === path).length;
+const requestsTo = (path: string) => server.requests.filter(r => r.path === path).length;
 
 async function openProductTab() {
   render(<App host={platformHostTable(server)} />);
@@ -154,7 +154,7 @@ describe('the materials sheet on the Product screen', () => {
     serve(() => ({ ...json({ ret: 0, data: materials }), delayMs: 400 }));
     await openProductTab();
     fireEvent.press(screen.getByTestId('product-ziliao-5'));
-    await waitFor(() => expect(asked('/Page/listProductDetail')).toBe(1));
+    await waitFor(() => expect(requestsTo('/Page/listProductDetail')).toBe(1));
     fireEvent.press(screen.getByTestId('product-materials-close'));
     // the late answer has come
     await settled();
@@ -172,7 +172,7 @@ describe('the materials sheet on the Product screen', () => {
     });
     await openProductTab();
     fireEvent.press(screen.getByTestId('product-ziliao-5'));
-    await waitFor(() => expect(asked('/Page/listProductDetail')).toBe(1));
+    await waitFor(() => expect(requestsTo('/Page/listProductDetail')).toBe(1));
     fireEvent.press(screen.getByTestId('product-materials-close'));
     await waitFor(() => expect(screen.queryByTestId('product-materials')).toBeNull());
     fireEvent.press(screen.getByTestId('product-ziliao-5'));

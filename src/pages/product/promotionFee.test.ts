@@ -312,11 +312,11 @@ describe('preparation at scale', () => {
     const tickets = chooseTickets(info.promotionFee);
     expect(tickets.amount).toMatchObject({ rewardAmount: 700, ticketTxt: '￥7奖励券' });
     const version = info.promotionFee![3];
-    const rows = version.commissionList!;
+    const fullRows = version.commissionList!;
     // 60 plans of 20 rows, each of 4 terms of 5 rows: one anchor a run, the rest hidden
-    expect(rows.filter(row => row.itemNamedis === false)).toHaveLength(60);
-    expect(rows.filter(row => row.saveYeardis === false)).toHaveLength(240);
-    expect(rows[0]).toMatchObject({ itemNamespan: 20, saveYearspan: 5 });
+    expect(fullRows.filter(row => row.itemNamedis === false)).toHaveLength(60);
+    expect(fullRows.filter(row => row.saveYeardis === false)).toHaveLength(240);
+    expect(fullRows[0]).toMatchObject({ itemNamespan: 20, saveYearspan: 5 });
     expect(version.commissionSelections?.saveYear).toEqual(['5年', '10年', '15年', '20年']);
     expect(version.commissionSelections?.c0).toHaveLength(97);
 
@@ -332,6 +332,6 @@ describe('preparation at scale', () => {
 
     const reset = resetRows(filtered.info, filtered.filterKey, 3, 'saveYear');
     expect(reset.filterKey[3]).toEqual({});
-    expect(reset.info.filterPromotionFee![3].commissionList).toEqual(rows);
+    expect(reset.info.filterPromotionFee![3].commissionList).toEqual(fullRows);
   });
 });
