@@ -30,7 +30,6 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-
 function pictureHeight(): unknown {
   const picture = screen.UNSAFE_getByType(Image);
   return StyleSheet.flatten(picture.props.style).height;

@@ -42,7 +42,6 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-
 async function tapFee() {
   render(<App host={platformHostTable(server)} />);
   await waitFor(() => expect(screen.getByTestId('tab-Product')).toBeTruthy());
