@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { json, routes } from '../../test/platformHandlers';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { settleRequestChains } from '../../test/simulatedFetch';
 import { expectConsoleLine } from '../../test/consoleLines';
 import {
   getDisplayCommissionFlag,
@@ -30,7 +31,8 @@ function calls(): string[] {
 }
 
 // lets a started write or request finish
-const settle = () => new Promise(resolve => setTimeout(resolve, 50));
+// the toggle's post is not awaited: its answer, and what it begins, land before the checks
+const settle = () => settleRequestChains();
 
 beforeEach(async () => {
   await AsyncStorage.clear();
