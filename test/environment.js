@@ -1,6 +1,15 @@
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
+const v8 = require('node:v8');
+const vm = require('node:vm');
+
 const GUARD = Symbol.for('tessaro.test.consoleGuard');
+
+// A worker holds each finished file's garbage until V8 needs the room: hundreds of megabytes
+// at the end of a run, which a busy machine takes longer to hand back than Jest waits for a
+// worker to exit. Collected at each file's end, a worker leaves with its live heap only.
+v8.setFlagsFromString('--expose-gc');
+const collectGarbage = vm.runInNewContext('gc');
 
 // What a test file's servers and connections hold in the worker process.
 const TRANSPORT = new Set(['TCPServerWrap', 'TCPSocketWrap', 'TLSWrap', 'GetAddrInfoReqWrap']);
@@ -59,6 +68,7 @@ class TestEnvironment extends ReactNativeEnv {
     await super.teardown();
     // the file's servers closed in its last hook (test/setupHost.ts)
     await transportLetGo(this.transportBefore, this.testPath);
+    collectGarbage();
   }
 
   async handleTestEvent(event, state) {
