@@ -87,7 +87,10 @@ describe('focus through the app navigator', () => {
     await act(() => settleRequestChains());
     act(() => rootNavigation.goBack());
     await waitFor(() => expect(audits()).toBe(3));
-    // the untitled pages' delayed page views are sent inside the test, not after the file
-    await act(() => new Promise(resolve => setTimeout(resolve, PAGE_VIEW_DELAY)));
+    // the untitled pages' delayed page views are sent inside the test, not after the file:
+    // the app's last page-view timer has fired (earlier ones fire before it)
+    const app = screen.UNSAFE_getByType(App).instance as App;
+    await waitFor(() => expect(app.timer).toBeNull(), { timeout: PAGE_VIEW_DELAY + 5000 });
+    await act(() => settleRequestChains());
   });
 });
