@@ -1,6 +1,6 @@
 import https from 'node:https';
 import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { TlsMaterial } from './tls';
 
 /** One request as it reached the server. */
@@ -45,6 +45,7 @@ export interface PlatformServer {
   handler: PlatformHandler;
   /** "name:port" for the host table */
   hostFor(name: string): string;
+  /** ends every connection and stops listening; settles once their sockets are let go */
   close(): Promise<void>;
 }
 
@@ -87,6 +88,8 @@ function record(req: IncomingMessage, body: string): RecordedRequest {
 
 type Wait = (ms: number) => Promise<void>;
 
+const KEEP_ALIVE_MS = 30_000;
+
 async function answer(
   res: ServerResponse,
   reply: PlatformReply | undefined,
@@ -126,6 +129,10 @@ export async function startPlatformServer(
   const { tls } = options;
   const requests: RecordedRequest[] = [];
   const server = https.createServer({ key: tls.key, cert: tls.cert });
+  // Idle connections stay open longer than a client's own keep-alive (which the server's hint
+  // sets two seconds shorter), so on a busy machine the client, not the server, ends them and
+  // a request never goes out on a socket the server is closing.
+  server.keepAliveTimeout = KEEP_ALIVE_MS;
   // a delayed answer must not outlive the server: its timer would keep the process alive
   const delays = new Set<ReturnType<typeof setTimeout>>();
   const wait: Wait = ms =>
@@ -136,19 +143,33 @@ export async function startPlatformServer(
       }, ms);
       delays.add(timer);
     });
+  // every connection, from its first byte, so closing ends the ones still in their handshake
+  const sockets = new Set<Socket>();
+  server.on('connection', (socket: Socket) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
+  });
+  let closing: Promise<void> | undefined;
+  const close = (): Promise<void> => {
+    if (!closing) {
+      delays.forEach(timer => clearTimeout(timer));
+      delays.clear();
+      const gone = [...sockets].map(
+        socket => new Promise<void>(ended => socket.once('close', () => ended())),
+      );
+      sockets.forEach(socket => socket.destroy());
+      const stopped = new Promise<void>(ended => server.close(() => ended()));
+      closing = Promise.all([stopped, ...gone]).then(() => undefined);
+    }
+    return closing;
+  };
 
   const platform: PlatformServer = {
     port: 0,
     requests,
     handler,
     hostFor: name => `${name}:${platform.port}`,
-    close: () =>
-      new Promise(resolve => {
-        delays.forEach(timer => clearTimeout(timer));
-        delays.clear();
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    close,
   };
 
   server.on('request', (req: IncomingMessage, res: ServerResponse) => {

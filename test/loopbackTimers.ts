@@ -27,10 +27,7 @@ export async function advance(ms: number): Promise<void> {
  * Waits in real time, the fake clock standing still, until the expectation passes (the
  * answers it needs have come from the server); its last failure after `limitMs`.
  */
-export async function answered<T>(
-  expectation: () => T | Promise<T>,
-  limitMs = 5000,
-): Promise<T> {
+export async function answered<T>(expectation: () => T | Promise<T>, limitMs = 5000): Promise<T> {
   const end = performance.now() + limitMs;
   for (;;) {
     try {

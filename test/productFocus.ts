@@ -1,7 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { rootNavigation } from '../src/navigation/navigationService';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { navigationRef, rootNavigation } from '../src/navigation/navigationService';
+import { settleRequestChains } from './simulatedFetch';
 
-const pause = (ms: number) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
+/** Waits until `name` is the route on screen and what its arrival asked has its answers. */
+async function reached(name: string): Promise<void> {
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
+  await act(() => settleRequestChains());
+}
 
 /**
  * The ways the Product tab, rendered in the whole app, comes back into focus: each focus
@@ -10,17 +15,17 @@ const pause = (ms: number) => act(() => new Promise(resolve => setTimeout(resolv
 export const PRODUCT_FOCUS_WAYS = {
   'a tab press': async () => {
     fireEvent.press(screen.getByTestId('tab-Home'));
-    await pause(100);
+    await reached('Home');
     fireEvent.press(screen.getByTestId('tab-Product'));
   },
   'a navigation from elsewhere': async () => {
     act(() => rootNavigation.navigate('Home'));
-    await pause(100);
+    await reached('Home');
     act(() => rootNavigation.navigate('Product'));
   },
   'coming back from a stacked screen': async () => {
     act(() => rootNavigation.push('Web', { param: { url: 'https://m.tessaro.test/x' } }));
-    await pause(600);
+    await reached('Web');
     act(() => rootNavigation.goBack());
   },
 } as const;

@@ -1,5 +1,6 @@
 import { act, cleanupAsync, configure } from '@testing-library/react-native';
 import { setInfo } from '../src/services/env';
+import { printElementsCompactly } from './compactInstances';
 import { installConsoleGuard } from './consoleLines';
 import { closeDefaultPlatformServer } from './defaultPlatform';
 import { fetchCalls, installSimulatedFetch, settleFetches } from './simulatedFetch';
@@ -9,6 +10,8 @@ import { TEST_MAIN_HOST, TEST_POLICY_HOST, testTls } from './testTls';
 // A console line a test did not expect, or a request past the loopback server, fails it
 // (test/consoleLines.ts, checked by test/environment.js).
 installConsoleGuard();
+// A failed expectation on an element prints the element, not the app behind it.
+printElementsCompactly();
 // Every test file starts with a current host; tests install their own as they need.
 installHost();
 // The app's fetch behaves as the phone's HTTP client: it carries the current host's cookies
@@ -43,10 +46,14 @@ afterEach(async () => {
 // what the library's automatic set-up would do too: React warns of updates outside act
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-// A file's last requests end before its environment goes, so their failures log inside it.
+// A file's last requests end before its environment goes, so their failures log inside it;
+// then its servers close, each once its sockets are gone.
 afterAll(async () => {
   await settleFetches();
   await closeDefaultPlatformServer();
+  // loaded now, as the default server loads it, after the file's own module set-up
+  const { closeOpenServers } = require('./platformServer') as typeof import('./platformServer');
+  await closeOpenServers();
 });
 
 // Async queries wait for real server round trips, which a loaded machine can slow down.

@@ -38,6 +38,21 @@ export async function settleFetches(limitMs = 3000): Promise<void> {
   }
 }
 
+/**
+ * Waits until the app's requests have stopped begetting new ones: none under way, and none
+ * begun by the answers of the last or by the app's zero-delay timers (at most `limitMs`).
+ */
+export async function settleRequestChains(limitMs = 5000): Promise<void> {
+  const end = performanceNow() + limitMs;
+  let seen: number;
+  do {
+    seen = fetchCalls.length;
+    // a real timer made now runs after the app's zero-delay ones made before it
+    await realDelay(0);
+    await settleFetches(Math.max(0, end - performanceNow()));
+  } while (fetchCalls.length !== seen && performanceNow() < end);
+}
+
 /** How many of the app's requests are under way. */
 export function pendingFetches(): number {
   return inFlight;
@@ -70,6 +85,10 @@ function loopbackLookup(hostname: string, options: { all?: boolean }, callback: 
   }
 }
 
+// Longer than a test's own time limit: on a busy machine a TLS handshake can take seconds,
+// and a test should fail on what it waits for, not on the client giving up first.
+const CONNECT_LIMIT_MS = 60_000;
+
 const DISPATCHER = Symbol.for('tessaro.test.dispatcher');
 const OUTER_UNDICI = Symbol.for('tessaro.test.undici');
 
@@ -85,7 +104,11 @@ export function testDispatcher(): Promise<Dispatcher> {
     // be a test's fake ones, and running them all would time every connection out at once.
     const undici =
       (globalThis as { [OUTER_UNDICI]?: typeof import('undici') })[OUTER_UNDICI] ?? sandboxUndici;
-    const connector = undici.buildConnector({ ca: tls.ca, lookup: loopbackLookup as never });
+    const connector = undici.buildConnector({
+      ca: tls.ca,
+      lookup: loopbackLookup as never,
+      timeout: CONNECT_LIMIT_MS,
+    });
     const connect: typeof connector = (options, callback) => {
       // a test name without a port is the file's default platform server
       if (!options.port && options.protocol === 'https:' && isLoopbackName(options.hostname)) {
@@ -100,6 +123,22 @@ export function testDispatcher(): Promise<Dispatcher> {
     return new undici.Agent({ connect });
   });
   return scope[DISPATCHER];
+}
+
+/**
+ * Node's fetch fails with errors of the realm outside the sandbox, which the app's
+ * `instanceof Error` does not see (its logger printed them as "{}"); a phone's fetch fails
+ * with the app's own TypeError, the cause named in its message.
+ */
+function sandboxFailure(error: unknown): Error {
+  const outer = error as { name?: unknown; message?: unknown; cause?: unknown } | null;
+  const cause = outer?.cause as { name?: unknown; code?: unknown; message?: unknown } | undefined;
+  const reason = cause
+    ? ` (${String(cause.code ?? cause.name ?? 'Error')}: ${String(cause.message ?? '')})`
+    : '';
+  return Object.assign(new TypeError(`${String(outer?.message ?? error)}${reason}`), {
+    cause: error,
+  });
 }
 
 function urlOf(input: string | URL | Request): string {
@@ -162,10 +201,16 @@ export function installSimulatedFetch(): void {
     inFlight += 1;
     try {
       const dispatcher = await testDispatcher();
-      const response = await nodeFetch(input, { ...init, headers, dispatcher } as RequestInit);
-      // the whole answer is read while the request counts as under way, so waiting for the
-      // requests waits for their bodies too
-      const body = NULL_BODY_STATUS.has(response.status) ? null : await response.arrayBuffer();
+      let response: Response;
+      let body: ArrayBuffer | null;
+      try {
+        response = await nodeFetch(input, { ...init, headers, dispatcher } as RequestInit);
+        // the whole answer is read while the request counts as under way, so waiting for the
+        // requests waits for their bodies too
+        body = NULL_BODY_STATUS.has(response.status) ? null : await response.arrayBuffer();
+      } catch (error) {
+        throw sandboxFailure(error);
+      }
       return new Response(body, {
         status: response.status,
         statusText: response.statusText,

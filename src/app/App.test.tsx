@@ -17,7 +17,6 @@ import { Text, TextInput } from '../components/Text';
 import { installHost } from '../../test/simulatedHost';
 import { allowAppAtRestLines, settleApp } from '../../test/appAtRest';
 import { allowConsoleLines } from '../../test/consoleLines';
-import { appQuiet } from '../../test/waitForApp';
 
 function currentRoute() {
   return navigationRef.getCurrentRoute();
@@ -155,10 +154,8 @@ describe('tabs and the log-in gate', () => {
     allowConsoleLines('warn', /^\[(HomeScreen\] userInfo|MyScreen\] (pop-up list|userInfo))/);
     store.dispatch(updateLogin(true));
     render(<App />);
+    // the Home tab's first requests end before the gate is watched, which must not probe
     await settle();
-    // the Home tab's first requests run meanwhile: let them end before watching the gate
-    await appQuiet();
-    // the start-up steps probe the session once; the gate must not probe again
     probe.mockClear();
     fireEvent.press(screen.getByTestId('tab-My'));
     await act(() => jest.advanceTimersByTime(1000));

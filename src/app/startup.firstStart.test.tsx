@@ -14,6 +14,11 @@ const { render, waitFor } =
   require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 const { trackEvent } = require('../services/tracking') as typeof Tracking;
 const App = (require('./App') as { default: typeof AppType }).default;
+const { allowAppAtRestLines } =
+  require('../../test/appAtRest') as typeof import('../../test/appAtRest');
+
+// the app starts here for its marks; what it writes at rest may land before the test ends
+allowAppAtRestLines();
 
 /** The events of the tracking requests the app has sent so far, in order. */
 function trackedEvents(): string[] {

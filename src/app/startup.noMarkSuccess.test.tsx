@@ -13,6 +13,11 @@ const React = require('react') as typeof import('react');
 const { render, waitFor } =
   require('@testing-library/react-native') as typeof import('@testing-library/react-native');
 const App = (require('./App') as { default: typeof AppType }).default;
+const { allowAppAtRestLines } =
+  require('../../test/appAtRest') as typeof import('../../test/appAtRest');
+
+// the app starts here for its marks; what it writes at rest may land before the test ends
+allowAppAtRestLines();
 
 test('a host without markSuccess still starts and runs the later steps', async () => {
   const view = render(React.createElement(App, {}));

@@ -2,9 +2,12 @@ import type { HostTable } from './env';
 import { currentHost, installHost, type HostOptions } from '../../test/simulatedHost';
 import { platformHostTable } from '../../test/platformServer';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
-import { appQuiet, requestsSeen } from '../../test/waitForApp';
+import { trackedEvents } from '../../test/trackedEvents';
 
-type HotUpdateModule = typeof import('./hotUpdate');
+type HotUpdateModule = typeof import('./hotUpdate') & {
+  /** the tracking of the same load */
+  trackEvent: (typeof import('./tracking'))['trackEvent'];
+};
 
 /** Loads the module afresh under a host, as the app does once at start. */
 function loadUnder(options: HostOptions, hosts?: Partial<HostTable>): HotUpdateModule {
@@ -14,7 +17,7 @@ function loadUnder(options: HostOptions, hosts?: Partial<HostTable>): HotUpdateM
     if (hosts) {
       require('./env').setInfo(hosts);
     }
-    loaded = require('./hotUpdate');
+    loaded = { ...require('./hotUpdate'), trackEvent: require('./tracking').trackEvent };
   });
   return loaded as HotUpdateModule;
 }
@@ -48,16 +51,6 @@ describe('hotUpdate', () => {
 
   describe('start-up marks', () => {
     const server = setUpPlatformServer({ pointHosts: false });
-    const TRACK_PATH = '/platform/itil/reportEvent';
-
-    /** The tracked events once `count` have come and the app has sent all it would. */
-    async function trackedEvents(count: number): Promise<Record<string, string>[]> {
-      await requestsSeen(server, TRACK_PATH, count);
-      await appQuiet();
-      return server.requests
-        .filter(request => request.path === TRACK_PATH)
-        .map(request => Object.fromEntries(new URLSearchParams(request.query ?? '')));
-    }
 
     test.each<[string, HostOptions['hotUpdate'], number, string[]]>([
       ['a first start confirms', { isFirstTime: true }, 1, []],
@@ -71,10 +64,13 @@ describe('hotUpdate', () => {
       ['a plain start does nothing', {}, 0, []],
       ['no module: nothing confirmed or tracked', null, 0, []],
     ])('%s', async (_name, values, confirmed, hashes) => {
-      const { applyHotUpdateMarks } = loadUnder({ hotUpdate: values }, platformHostTable(server));
+      const { applyHotUpdateMarks, trackEvent } = loadUnder(
+        { hotUpdate: values },
+        platformHostTable(server),
+      );
       applyHotUpdateMarks();
       expect(currentHost().markSuccessCount).toBe(confirmed);
-      const events = await trackedEvents(hashes.length);
+      const events = await trackedEvents(server, trackEvent);
       expect(events.map(event => event.hash)).toEqual(hashes);
       expect(events.every(event => event.evt === 'tsrapp_hot_update*rollback')).toBe(true);
     });

@@ -7,6 +7,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Provider } from 'react-redux';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleRequestChains } from '../../../test/simulatedFetch';
+import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
 import { countdownText, NewPersonPacket } from '../../components/NewPersonPacket';
 import { px } from '../../services/px';
 import {
@@ -87,7 +89,7 @@ describe('NewPersonPacket', () => {
     rerender(false);
     rerender(true);
     await waitFor(() => expect(server.requests).toHaveLength(2));
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await act(() => settleRequestChains());
     expect(server.requests).toHaveLength(2);
     expectConsoleLine('info', '[NewPersonPacket] log-in changed, asking again', 1);
   });
@@ -100,7 +102,7 @@ describe('NewPersonPacket', () => {
     server.handler = routes({ 'POST /index/getLayerData': reply });
     const { appStore } = renderPacket(false);
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await act(() => settleRequestChains());
     expect(appStore.getState().global.showNewPersonPacket).toBe(true);
     expect(screen.queryByTestId('new-person-packet')).toBeNull();
     if ('drop' in reply) {
@@ -110,17 +112,28 @@ describe('NewPersonPacket', () => {
   });
 
   test('the countdown ticks each second and hides the packet when it ends', async () => {
-    const end = Math.floor(Date.now() / 1000) + 3;
-    server.handler = routes({
-      'POST /index/getLayerData': packetReply({ freshMenShowType: '3', effectEndtime: end }),
-    });
-    const { appStore } = renderPacket(true);
-    await waitFor(() => expect(screen.getByTestId('new-person-packet')).toBeTruthy());
-    await waitFor(() => expect(screen.getByText(/^00:0[12]$/)).toBeTruthy(), { timeout: 2500 });
-    // the ticks run outside any test step: wait inside act so their updates land
-    await act(() => new Promise(resolve => setTimeout(resolve, 4500)));
-    expect(screen.queryByTestId('new-person-packet')).toBeNull();
-    expect(appStore.getState().global.showNewPersonPacket).toBe(false);
+    // on the fake clock from a whole second, so each tick falls on its edge
+    useLoopbackFakeTimers();
+    try {
+      jest.setSystemTime(new Date('2027-01-04T12:00:00Z'));
+      const end = Math.floor(Date.now() / 1000) + 3;
+      server.handler = routes({
+        'POST /index/getLayerData': packetReply({ freshMenShowType: '3', effectEndtime: end }),
+      });
+      const { appStore } = renderPacket(true);
+      await answered(() => expect(screen.getByTestId('new-person-packet')).toBeTruthy());
+      await advance(1000);
+      expect(screen.getByText('00:03')).toBeTruthy();
+      await advance(2000);
+      expect(screen.getByText('00:01')).toBeTruthy();
+      await advance(999);
+      expect(screen.getByTestId('new-person-packet')).toBeTruthy();
+      await advance(1);
+      expect(screen.queryByTestId('new-person-packet')).toBeNull();
+      expect(appStore.getState().global.showNewPersonPacket).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleFetches } from '../../../test/simulatedFetch';
+import { settleFetches, settleRequestChains } from '../../../test/simulatedFetch';
 import { getUrl } from '../../services/env';
 import { store, updateUserInfo } from '../../services/store';
 import { TRACK_PATH } from '../../services/tracking';
@@ -49,8 +49,8 @@ function renderHeader(grey: Record<string, unknown> | undefined = undefined) {
   return { navigateTo, ref };
 }
 
-// press handlers open pages one animation frame later
-const frame = () => act(() => new Promise(resolve => setTimeout(resolve, 30)));
+// press handlers open pages one animation frame later: a frame asked for now comes after it
+const frame = () => act(() => new Promise<void>(resolve => requestAnimationFrame(() => resolve())));
 
 beforeEach(() => {
   server.handler = platform();
@@ -159,7 +159,7 @@ describe('HomeHeader', () => {
     server.requests.length = 0;
     act(() => ref.current?.refreshBar());
     await waitFor(() => expect(server.requests).toHaveLength(3));
-    await frame();
+    await act(() => settleRequestChains());
     expect(screen.getByText('杭州分公司')).toBeTruthy();
     expect(screen.getByText('百万医疗险热卖中...')).toBeTruthy();
     if ('drop' in reply) {

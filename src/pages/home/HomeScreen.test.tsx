@@ -1,5 +1,5 @@
-import { settleFetches } from '../../../test/simulatedFetch';
-import { expectConsoleLine } from '../../../test/consoleLines';
+import { settleFetches, settleRequestChains } from '../../../test/simulatedFetch';
+import { consoleLines, expectConsoleLine } from '../../../test/consoleLines';
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
@@ -114,7 +114,7 @@ beforeEach(async () => {
 });
 
 // lets answers still on their way land before the next test
-afterEach(() => act(() => new Promise(resolve => setTimeout(resolve, 30))));
+afterEach(() => act(() => settleRequestChains()));
 
 describe('first visit', () => {
   test('the skeleton shows until the batch answers, then the content; the pass runs once', async () => {
@@ -213,7 +213,7 @@ describe('focus', () => {
     const { focus } = await loaded();
     server.requests.length = 0;
     focus('other');
-    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    await act(() => settleRequestChains());
     expect(server.requests).toHaveLength(0);
   });
 
@@ -251,10 +251,13 @@ describe('refresh and failures after a start', () => {
   test('a pull resends only the batch and the module list', async () => {
     const { ref } = await renderHome();
     await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
+    // the first start's chains (log-in check, agent, hand-over) end before the count starts
+    await act(() => settleRequestChains());
     server.requests.length = 0;
     const done = jest.fn();
     await act(() => ref.current?.onRefresh(done));
     await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
+    await act(() => settleRequestChains());
     expect(server.requests.map(r => `${r.method} ${r.path}`).sort()).toEqual([
       'GET /Advertise/getAdvertiseModule',
       'POST /Advertise/getAdvertise',
@@ -275,7 +278,13 @@ describe('refresh and failures after a start', () => {
     );
     const done = jest.fn();
     act(() => ref.current?.onRefresh(done));
-    await act(() => new Promise(resolve => setTimeout(resolve, 400)));
+    // the dropped batch has failed, and the module list's late answer has landed
+    await waitFor(() =>
+      expect(consoleLines('warn').map(line => line.text)).toContainEqual(
+        expect.stringContaining('[HomeScreen] 网络错误，首屏接口请求失败'),
+      ),
+    );
+    await act(() => settleRequestChains());
     expect(done).not.toHaveBeenCalled();
     expectConsoleLine('error', '/Advertise/getAdvertise failed');
     expectConsoleLine('warn', '[HomeScreen] 网络错误，首屏接口请求失败');
@@ -364,7 +373,7 @@ describe('log-in check and commission flag', () => {
     server.handler = routes(platform({ 'GET /user/checkLogin': json({ ret: 1 }) }));
     await renderHome();
     await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await act(() => settleRequestChains());
     expect(store.getState().global.tgf).toBeNull();
     expectConsoleLine('info', '[HomeScreen] 没有登陆态了');
   });
@@ -393,7 +402,7 @@ describe('"/native/openUrl"', () => {
   ])('%s', async (_case, data, pushed) => {
     const { navigation } = await renderHome();
     act(() => currentHost().emit({ url: '/native/openUrl', data }));
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await act(() => settleRequestChains());
     expect((navigation.push as jest.Mock).mock.calls).toEqual(pushed);
   });
 
@@ -401,7 +410,7 @@ describe('"/native/openUrl"', () => {
     const { navigation, view } = await renderHome();
     view.unmount();
     act(() => currentHost().emit({ url: '/native/openUrl', data: { url: 'https://a.example/' } }));
-    await act(() => new Promise(resolve => setTimeout(resolve, 50)));
+    await act(() => settleRequestChains());
     expect(navigation.push).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { expectConsoleLine } from '../../../test/consoleLines';
 import { json, routes } from '../../../test/platformHandlers';
 import type { PlatformReply } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleRequestChains } from '../../../test/simulatedFetch';
 import { currentHost } from '../../../test/simulatedHost';
 import {
   checkLogin,
@@ -119,8 +120,8 @@ describe('offline', () => {
       'GET /tips/getUnreadNum': json({ ret: 0, data: { 5: 120 } }),
     });
     const online = [await getHomeModules(), await getUnreadNum()];
-    // the stores run after the answers are given back
-    await new Promise(resolve => setTimeout(resolve, 20));
+    // the stores run on a zero-delay timer after the answers are given back
+    await settleRequestChains();
     currentHost().network.isConnected = false;
     server.requests.length = 0;
     try {

@@ -3,12 +3,13 @@ import { expectConsoleLine } from '../../../test/consoleLines';
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { rootNavigation } from '../../navigation/navigationService';
+import { navigationRef, rootNavigation } from '../../navigation/navigationService';
 import { PAGE_VIEW_DELAY } from '../../services/tracking';
 import App from '../../app/App';
 import { json, routes } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleRequestChains } from '../../../test/simulatedFetch';
 import {
   ACTION_FIELDS,
   initialGlobalState,
@@ -45,7 +46,8 @@ test('a first start asks for each of its answers once', async () => {
   render(<App host={platformHostTable(server)} />);
   await waitFor(() => expect(screen.getByTestId('home-herald')).toBeTruthy(), { timeout: 8000 });
   await waitFor(() => expect(screen.getByTestId('new-person-packet')).toBeTruthy());
-  await act(() => new Promise(resolve => setTimeout(resolve, 500)));
+  // whatever the start's answers began has ended too
+  await act(() => settleRequestChains());
   const asked = server.requests.map(key).filter(name => !name.includes('reportEvent'));
   const counts = Object.fromEntries(HOME_START_REQUESTS.map(name => [name, 0]));
   for (const name of asked) {
@@ -69,21 +71,26 @@ describe('focus through the app navigator', () => {
   async function started() {
     render(<App host={platformHostTable(server)} />);
     await waitFor(() => expect(screen.getByTestId('home-herald')).toBeTruthy(), { timeout: 8000 });
-    await act(() => new Promise(resolve => setTimeout(resolve, 300)));
+    await act(() => settleRequestChains());
     expect(audits()).toBe(1);
   }
 
   test('a tab switch back to Home reloads it; a stacked screen closing does too', async () => {
     await started();
     fireEvent.press(screen.getByTestId('tab-Product'));
-    await act(() => new Promise(resolve => setTimeout(resolve, 100)));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Product'));
+    await act(() => settleRequestChains());
     fireEvent.press(screen.getByTestId('tab-Home'));
     await waitFor(() => expect(audits()).toBe(2));
     act(() => rootNavigation.push('Web', { param: { url: 'https://m.tessaro.test/x' } }));
-    await act(() => new Promise(resolve => setTimeout(resolve, 700)));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Web'));
+    await act(() => settleRequestChains());
     act(() => rootNavigation.goBack());
     await waitFor(() => expect(audits()).toBe(3));
-    // the untitled pages' delayed page views are sent inside the test, not after the file
-    await act(() => new Promise(resolve => setTimeout(resolve, PAGE_VIEW_DELAY)));
+    // the untitled pages' delayed page views are sent inside the test, not after the file:
+    // the app's last page-view timer has fired (earlier ones fire before it)
+    const app = screen.UNSAFE_getByType(App).instance as App;
+    await waitFor(() => expect(app.timer).toBeNull(), { timeout: PAGE_VIEW_DELAY + 5000 });
+    await act(() => settleRequestChains());
   });
 });

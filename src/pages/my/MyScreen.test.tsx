@@ -9,7 +9,7 @@ import type { PlatformReply } from '../../../test/platformServer';
 import { currentHost } from '../../../test/simulatedHost';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { appQuiet } from '../../../test/waitForApp';
-import { settleFetches } from '../../../test/simulatedFetch';
+import { settleFetches, settleRequestChains } from '../../../test/simulatedFetch';
 import type { LegacyFocusListener, LegacyNavigation } from '../../navigation/legacy';
 import type { FocusCause } from '../../navigation/focusCause';
 import { setConfig } from '../../services/config';
@@ -337,7 +337,7 @@ describe('the native version check', () => {
 
 describe('pull to refresh', () => {
   test('a log-in check that fails at transport never ends the refresh', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const my = renderMy(true);
     await waitFor(() => expect(screen.queryByTestId('my-skeleton')).toBeNull());
@@ -347,7 +347,11 @@ describe('pull to refresh', () => {
     const done = jest.fn();
     server.handler = platform({ 'GET /user/checkLogin': { drop: 'now' } });
     act(() => screenObject.onRefresh(done));
-    await settled();
+    // the dropped check has failed, and what the refresh asked besides has its answers
+    await waitFor(() =>
+      expect(errors.mock.calls.flat().join(' ')).toMatch(/GET \S*\/user\/checkLogin failed/),
+    );
+    await act(() => settleRequestChains());
     expect(done).not.toHaveBeenCalled();
     server.handler = platform();
     act(() => screenObject.onRefresh(done));

@@ -4,6 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { px } from '../../services/px';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { trackedEvents } from '../../../test/trackedEvents';
 import { AdvertiseSlot } from './AdvertiseSlot';
 
 const server = setUpPlatformServer({ installHost: true });
@@ -28,11 +29,6 @@ beforeEach(() => {
 });
 
 afterEach(() => jest.restoreAllMocks());
-
-const tracked = () =>
-  server.requests
-    .filter(r => r.path === '/platform/itil/reportEvent')
-    .map(r => new URLSearchParams(r.query ?? '').get('evt'));
 
 function pictureHeight(): unknown {
   const picture = screen.UNSAFE_getByType(Image);
@@ -71,6 +67,5 @@ test.each([
   );
   fireEvent.press(screen.getByTestId('slot'));
   expect(onPress.mock.calls).toEqual([['/index/tsrPage/poster']]);
-  await new Promise(resolve => setTimeout(resolve, 100));
-  expect(tracked()).toEqual(keys);
+  expect((await trackedEvents(server)).map(fields => fields.evt)).toEqual(keys);
 });

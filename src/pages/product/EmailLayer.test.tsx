@@ -5,11 +5,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { ToastHost } from '../../components/toast';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleRequestChains } from '../../../test/simulatedFetch';
 import EmailLayer, { EMAIL_TIP } from './EmailLayer';
 
 const server = setUpPlatformServer({ installHost: true });
 
-const pause = (ms = 100) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
 const sends = () => server.requests.filter(r => r.path === '/PcItem/sendProductEmail');
 
 let hide: jest.Mock;
@@ -47,7 +47,7 @@ describe('the address check', () => {
     send(address);
     expect(screen.getByText(EMAIL_TIP)).toBeTruthy();
     expect(timing.mock.calls.map(([, config]) => config.duration)).toEqual([320, 320]);
-    await pause();
+    await act(() => settleRequestChains());
     expect(sends()).toHaveLength(0);
   });
 
@@ -76,7 +76,8 @@ describe('send outcomes', () => {
     renderLayer(answer);
     send('agent@example.cn');
     await waitFor(() => expect(sends()).toHaveLength(1));
-    await pause(closes ? 300 : 1500);
+    // the answer has landed, and what it began has ended
+    await act(() => settleRequestChains());
     expect(hide).toHaveBeenCalledTimes(closes ? 1 : 0);
     if (message) {
       expect(screen.getByTestId('toast')).toHaveTextContent(message);

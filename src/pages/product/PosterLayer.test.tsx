@@ -1,11 +1,14 @@
-import { expectConsoleLine } from '../../../test/consoleLines';
+import { consoleLines, expectConsoleLine } from '../../../test/consoleLines';
 import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleRequestChains } from '../../../test/simulatedFetch';
+import { trackedEvents } from '../../../test/trackedEvents';
+import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
 import { currentHost, type BridgeAnswer } from '../../../test/simulatedHost';
 import { px } from '../../services/px';
-import PosterLayer, { SWIPE_SETTLE_MS, type PosterData } from './PosterLayer';
+import PosterLayer, { POSTER_TIP_MS, type PosterData } from './PosterLayer';
 
 const server = setUpPlatformServer({ installHost: true });
 
@@ -21,14 +24,10 @@ const posterData = (over: Partial<PosterData> = {}): PosterData => ({
 
 const card = { showname: '王五', mobile: '13800138000', headurl: '/head.png', jobTitle: '' };
 
-const pause = (ms = 50) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
-
 async function trackedKeys(): Promise<string[]> {
-  await pause(150);
-  return server.requests
-    .filter(r => r.path === '/platform/itil/reportEvent')
-    .map(r => new URLSearchParams(r.query ?? '').get('evt') ?? '')
-    .map(key => key.replace(/^tsrapp_(.*)\*click$/, '$1'));
+  return (await trackedEvents(server)).map(fields =>
+    (fields.evt ?? '').replace(/^tsrapp_(.*)\*click$/, '$1'),
+  );
 }
 
 let hide: jest.Mock;
@@ -122,8 +121,7 @@ describe('the current slide', () => {
     swipeTo(px(480) * 0.6);
     swipeTo(px(480));
     expect(current()).toBe(0);
-    await pause(SWIPE_SETTLE_MS + 30);
-    expect(current()).toBe(1);
+    await waitFor(() => expect(current()).toBe(1));
     // the capture area draws the slide the finger left
     expect(screen.getByTestId('poster-genposter-picture').props.source).toEqual({
       uri: expect.stringMatching(/\/posters\/b\.png$/),
@@ -166,9 +164,13 @@ describe('the capture waits for each drawing of the picture', () => {
       act(() => ref.current?.curIndexChange(1));
       act(() => ref.current?.curIndexChange(0));
     }
-    await pause(1100);
+    // the first save's tip has gone
+    await waitFor(() => expect(screen.queryByTestId('poster-tip')).toBeNull(), {
+      timeout: POSTER_TIP_MS + 5000,
+    });
     fireEvent.press(screen.getByTestId('poster-save'));
-    await pause(100);
+    // what the press began has run as far as it can before the picture draws
+    await act(() => settleRequestChains());
     // neither a capture of a picture not yet drawn nor a refusal of one that may load now
     expect(storageCalls()).toBe(saved);
     expect(screen.queryByTestId('poster-tip')).toBeNull();
@@ -243,10 +245,15 @@ describe('saving', () => {
     pictureLoads();
     fireEvent.press(screen.getByTestId('poster-toggle-name'));
     fireEvent.press(screen.getByTestId('poster-toggle-mobile'));
+    useLoopbackFakeTimers();
     fireEvent.press(screen.getByTestId('poster-save'));
-    expect(await screen.findByTestId('poster-tip')).toBeTruthy();
-    await pause(1100);
+    // the capture and the save run on the real loop, the clock standing
+    await answered(() => expect(screen.getByTestId('poster-tip')).toBeTruthy());
+    await advance(POSTER_TIP_MS - 1);
+    expect(screen.getByTestId('poster-tip')).toBeTruthy();
+    await advance(1);
     expect(screen.queryByTestId('poster-tip')).toBeNull();
+    jest.useRealTimers();
     expect(await trackedKeys()).toEqual(['haibao_save', 'haibao_hidename_hideTel']);
   });
 });
@@ -317,7 +324,12 @@ describe('sharing', () => {
     renderLayer();
     pictureLoads();
     fireEvent.press(screen.getByTestId('poster-share'));
-    await pause(500);
+    await waitFor(() =>
+      expect(consoleLines('warn').map(line => line.text)).toContainEqual(
+        expect.stringContaining('[PosterLayer] the poster could not be captured'),
+      ),
+    );
+    await act(() => settleRequestChains());
     expect(hide).not.toHaveBeenCalled();
     expect(currentHost().callsTo('/ui/dialog/showNewShareDialog')).toHaveLength(0);
     expect(screen.queryByTestId('poster-tip')).toBeNull();

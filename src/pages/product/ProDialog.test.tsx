@@ -5,6 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleRequestChains } from '../../../test/simulatedFetch';
+import { SlideSheet } from '../../components/SlideSheet';
 import { currentHost, type BridgeAnswer } from '../../../test/simulatedHost';
 import { getUrl } from '../../services/env';
 import { emptyProDialogData, type DocFile, type DocKind } from './materialsRecords';
@@ -248,7 +250,13 @@ describe('the sheet', () => {
     await AsyncStorage.removeItem(SHARE_TIP_KEY);
     const { ref, view, props } = renderSheet([]);
     act(() => ref.current!.startSlide());
-    await act(() => new Promise(resolve => setTimeout(resolve, 300)));
+    // the slide has ended, and the storage read after it has had its turns
+    await waitFor(() =>
+      expect(
+        (screen.UNSAFE_getByType(SlideSheet).instance as unknown as { running: unknown }).running,
+      ).toBeNull(),
+    );
+    await act(() => settleRequestChains());
     expect(screen.queryByTestId('product-materials-sharetip')).toBeNull();
     view.rerender(
       <ProDialog ref={ref} {...props} data={{ ...props.data, insurance: [kinds.pdf] }} />,

@@ -4,6 +4,7 @@ import { toast } from '../../components/toast';
 import { getUrl } from '../../services/env';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { trackedEvents } from '../../../test/trackedEvents';
 import ProductCard, { type ProductCardProps } from './ProductCard';
 import type { ProductRecord } from './records';
 
@@ -152,8 +153,7 @@ describe('a tap tracks its key, then acts', () => {
   test('a tap on a chip opens nothing and tracks nothing', async () => {
     const handlers = renderCard({ ...base, showTags: ['保证续保', '0免赔'] });
     fireEvent.press(screen.getByText('0免赔'));
-    await new Promise(resolve => setTimeout(resolve, 150));
-    expect(tracked()).toEqual([]);
+    expect(await trackedEvents(server)).toEqual([]);
     expect(handlers.onPress).not.toHaveBeenCalled();
   });
 

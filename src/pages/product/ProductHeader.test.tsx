@@ -1,16 +1,14 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { trackedEvents } from '../../../test/trackedEvents';
 import ProductHeader from './ProductHeader';
 
 const server = setUpPlatformServer({ installHost: true });
 
 /** The tracking keys sent so far, in order. */
 async function trackedKeys(): Promise<string[]> {
-  await new Promise(resolve => setTimeout(resolve, 150));
-  return server.requests
-    .filter(r => r.path === '/platform/itil/reportEvent')
-    .map(r => new URLSearchParams(r.query ?? '').get('evt') ?? '');
+  return (await trackedEvents(server)).map(fields => fields.evt);
 }
 
 test('before the screen sets anything only the search box shows, and a tap neither tracks nor acts', async () => {

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import type { PlatformReply, RecordedRequest } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleRequestChains } from '../../../test/simulatedFetch';
 import ProductCard from './ProductCard';
 import ProductList, {
   END_TEXT,
@@ -99,8 +100,6 @@ function scroll(ref: React.RefObject<ProductList | null>, y: number, height?: nu
   act(() => ref.current?.onScroll(scrollEvent(y, height)));
 }
 
-const pause = (ms = 80) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
-
 function bottomLine(): string {
   return String(screen.getByTestId('product-list-bottom').props.children);
 }
@@ -167,7 +166,7 @@ describe('paging by scrolling', () => {
     expect(listRequests().map(f => f.get('page'))).toEqual(['1', '2']);
     expect(bottomLine()).toBe(END_TEXT);
     scroll(ref, 2300);
-    await pause();
+    await act(() => settleRequestChains());
     expect(listRequests()).toHaveLength(2);
   });
 
@@ -190,7 +189,7 @@ describe('paging by scrolling', () => {
     const { ref } = renderList();
     await waitFor(() => expect(bottomLine()).toBe(MORE_TEXT));
     offsets.forEach(([y, height]) => scroll(ref, y, height));
-    await pause();
+    await act(() => settleRequestChains());
     expect(listRequests()).toHaveLength(1);
   });
 
@@ -230,7 +229,7 @@ describe('paging by scrolling', () => {
       ['1 null', '2 null', '1 31', '2 31'],
     );
     // the late answer of the discarded pull adds nothing
-    await pause(1200);
+    await act(() => settleRequestChains());
     expect(ref.current?.state.productList).toHaveLength(20);
   });
 
@@ -246,7 +245,7 @@ describe('paging by scrolling', () => {
     await waitFor(() => expect(bottomLine()).toBe(FAILED_TEXT));
     expect(screen.getByTestId('product-card-10')).toBeTruthy();
     scroll(ref, 2300);
-    await pause();
+    await act(() => settleRequestChains());
     expect(listRequests()).toHaveLength(2);
     expectConsoleLine('warn', '[ProductApi] the product list was refused or unreadable');
   });
@@ -322,12 +321,13 @@ describe('a new filter', () => {
     const { rerender } = renderList();
     await waitFor(() => expect(screen.getByTestId('product-card-1')).toBeTruthy());
     rerender({ filterType: { insuranceTypes: ['31'] } });
-    await pause(20);
+    await waitFor(() => expect(listRequests()).toHaveLength(2));
     rerender({ filterType: { insuranceTypes: ['32'] } });
-    await pause(50);
+    await waitFor(() => expect(listRequests()).toHaveLength(3));
     expect(screen.getByTestId('product-list-skeleton')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('product-card-32')).toBeTruthy());
-    await pause(450);
+    // the first change's late answer has come too
+    await act(() => settleRequestChains());
     expect(screen.queryByTestId('product-card-31')).toBeNull();
     expect(screen.getByTestId('product-card-32')).toBeTruthy();
   });
@@ -376,10 +376,12 @@ describe('inserts', () => {
     const { ref, rerender } = renderList();
     await waitFor(() => expect(order()).toContain('advert-0'));
     rerender({ filterType: { insuranceTypes: ['31'] } });
-    await waitFor(() => expect(screen.queryByTestId('product-list-skeleton')).toBeNull());
-    expect([...(ref.current?.state.curAdvertise.values() ?? [])].map(a => a.image)).toEqual([
-      'kind31',
-    ]);
+    const shownInserts = () =>
+      [...(ref.current?.state.curAdvertise.values() ?? [])].map(a => a.image);
+    // the list stands while the kind's page and inserts come
+    await waitFor(() => expect(shownInserts()).toEqual(['kind31']));
+    await act(() => settleRequestChains());
+    expect(shownInserts()).toEqual(['kind31']);
     expect(order()).toContain('advert-0');
   });
 });
@@ -395,11 +397,11 @@ describe('redraws', () => {
     });
     const { ref, handlers } = renderList();
     await waitFor(() => expect(screen.getByTestId('product-card-2')).toBeTruthy());
-    await pause();
+    await act(() => settleRequestChains());
     renders.length = 0;
     scroll(ref, 2200);
     await waitFor(() => expect(ref.current?.state.productList).toHaveLength(20));
-    await pause();
+    await act(() => settleRequestChains());
     expect(renders.filter(id => Number(id) <= 10)).toEqual([]);
 
     renders.length = 0;
@@ -445,7 +447,10 @@ describe('launch notices', () => {
     const { handlers, rerender } = renderList();
     await waitFor(() => expect(screen.getByTestId('product-fee-1')).toBeTruthy());
     fireEvent.press(screen.getByTestId('product-fee-1'));
-    await pause(150);
+    await waitFor(() =>
+      expect(server.requests.map(r => r.path)).toContain('/item/bookNewProductSaleNotify'),
+    );
+    await act(() => settleRequestChains());
     expect(handlers.showLayer).not.toHaveBeenCalled();
     expect(screen.getByTestId('product-fee-1')).toHaveTextContent('上线通知我');
 

@@ -10,6 +10,7 @@ import { homeTabAtRest } from '../../../test/homeTabAtRest';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleRequestChains } from '../../../test/simulatedFetch';
 import { SHARE_TIP_KEY } from './ProDialog';
 import { PRODUCT_FOCUS_WAYS } from '../../../test/productFocus';
 import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
@@ -76,14 +77,15 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const pause = (ms = 100) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
+const settled = () => act(() => settleRequestChains());
+const requestsTo = (path: string) => server.requests.filter(r => r.path === path).length;
 
 async function openProductTab() {
   render(<App host={platformHostTable(server)} />);
   await waitFor(() => expect(screen.getByTestId('tab-Product')).toBeTruthy());
   fireEvent.press(screen.getByTestId('tab-Product'));
   await waitFor(() => expect(screen.getByTestId('product-ziliao-5')).toBeTruthy());
-  await pause();
+  await settled();
 }
 
 describe('the materials sheet on the Product screen', () => {
@@ -152,9 +154,10 @@ describe('the materials sheet on the Product screen', () => {
     serve(() => ({ ...json({ ret: 0, data: materials }), delayMs: 400 }));
     await openProductTab();
     fireEvent.press(screen.getByTestId('product-ziliao-5'));
-    await pause(50);
+    await waitFor(() => expect(requestsTo('/Page/listProductDetail')).toBe(1));
     fireEvent.press(screen.getByTestId('product-materials-close'));
-    await pause(600);
+    // the late answer has come
+    await settled();
     expect(screen.queryByTestId('product-materials')).toBeNull();
     expect(screen.queryByTestId('product-materials-kind-0')).toBeNull();
   });
@@ -169,12 +172,13 @@ describe('the materials sheet on the Product screen', () => {
     });
     await openProductTab();
     fireEvent.press(screen.getByTestId('product-ziliao-5'));
-    await pause(50);
+    await waitFor(() => expect(requestsTo('/Page/listProductDetail')).toBe(1));
     fireEvent.press(screen.getByTestId('product-materials-close'));
-    await pause(50);
+    await waitFor(() => expect(screen.queryByTestId('product-materials')).toBeNull());
     fireEvent.press(screen.getByTestId('product-ziliao-5'));
     await waitFor(() => expect(screen.getByText('北京、上海')).toBeTruthy());
-    await pause(700);
+    // the first opening's late answer has come
+    await settled();
     expect(screen.queryByText('旧')).toBeNull();
     expect(screen.getByText('北京、上海')).toBeTruthy();
   });
@@ -216,7 +220,6 @@ describe('the layers the sheet opens', () => {
     expect(screen.queryByTestId('product-materials')).toBeNull();
     fireEvent.changeText(screen.getByTestId('product-email-input'), 'agent@example.cn');
     fireEvent.press(screen.getByTestId('product-email-send'));
-    await pause(600);
     await waitFor(() => expect(screen.queryByTestId('product-email')).toBeNull());
     const sent = server.requests.find(r => r.path === '/PcItem/sendProductEmail');
     expect(Object.fromEntries(new URLSearchParams(sent?.body))).toEqual({
@@ -251,7 +254,8 @@ describe('the new and off-sale notice', () => {
     await openProductTab();
     const before = checks();
     await focus();
-    await pause(600);
+    await waitFor(() => expect(checks() - before).toBeGreaterThanOrEqual(more));
+    await settled();
     expect(checks() - before).toBe(more);
   });
 

@@ -7,6 +7,7 @@ import { store, updateLogin, updateTgf, updateUserInfo } from '../../services/st
 import { json, routes } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleRequestChains } from '../../../test/simulatedFetch';
 
 const server = setUpPlatformServer({ installHost: true });
 allowAppAtRestLines();
@@ -41,8 +42,6 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const pause = (ms = 400) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
-
 async function tapFee() {
   render(<App host={platformHostTable(server)} />);
   await waitFor(() => expect(screen.getByTestId('tab-Product')).toBeTruthy());
@@ -52,7 +51,8 @@ async function tapFee() {
   await waitFor(() =>
     expect(server.requests.some(r => r.path === '/item/itemPromotionFeeNewV2')).toBe(true),
   );
-  await pause();
+  // the answer has landed, and what it began has ended
+  await act(() => settleRequestChains());
 }
 
 describe('the native fee sheet', () => {

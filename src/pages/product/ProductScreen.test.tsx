@@ -12,6 +12,7 @@ import type { ShowWebViewInnerEvent } from '../../web/webViewInnerConfig';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleRequestChains } from '../../../test/simulatedFetch';
 import { searchHint } from './ProductScreen';
 import { PRODUCT_FOCUS_WAYS } from '../../../test/productFocus';
 import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
@@ -63,14 +64,18 @@ function platform(replaced: Record<string, Route> = {}) {
 afterEach(() => jest.restoreAllMocks());
 
 const count = (path: string) => server.requests.filter(r => r.path === path).length;
-const pause = (ms = 100) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
+/** Waits until `name` is the route on screen and what its arrival asked has its answers. */
+async function reached(name: string) {
+  await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
+  await act(() => settleRequestChains());
+}
 
 async function openProductTab() {
   render(<App host={platformHostTable(server)} />);
   await waitFor(() => expect(screen.getByTestId('tab-Product')).toBeTruthy());
   fireEvent.press(screen.getByTestId('tab-Product'));
   await waitFor(() => expect(screen.getByTestId('product-card-A 1')).toBeTruthy());
-  await pause();
+  await act(() => settleRequestChains());
 }
 
 function innerViews(): ShowWebViewInnerEvent[] {
@@ -104,7 +109,9 @@ describe('focus', () => {
       const lists = count('/item/getItemList');
       const signs = count('/ZelESign/GenSignInfo');
       await focus();
-      await pause(600);
+      // the check every focus makes has gone out, and whatever the focus began has ended
+      await waitFor(() => expect(count('/ZelESign/GenSignInfo') - signs).toBeGreaterThan(0));
+      await act(() => settleRequestChains());
       expect(count('/item/getItemList') - lists).toBe(reloads);
       expect(count('/ZelESign/GenSignInfo') - signs).toBe(checks);
     },
@@ -145,7 +152,7 @@ describe('what the cards open', () => {
   test('the fee button opens the fee page in an in-page view, without log-in', async () => {
     await openProductTab();
     fireEvent.press(screen.getByTestId('product-fee-A 1'));
-    await pause();
+    await waitFor(() => expect(views).toHaveLength(1));
     expect(views.map(v => [v.type, v.config])).toEqual([
       [
         'normal',
@@ -176,7 +183,7 @@ describe('what the cards open', () => {
     store.dispatch(updateUserInfo({ agentId: 7, grey: { webviewLayer: '0' } }));
     await openProductTab();
     fireEvent.press(screen.getByTestId('product-ziliao-A 1'));
-    await pause();
+    await waitFor(() => expect(views).toHaveLength(1));
     expect(views.map(v => [v.type, v.config.source])).toEqual([
       ['custom', getUrl('/index/main#/app/tsrProductLayer?itemId=A%201&isOffline=1')],
     ]);
@@ -226,10 +233,10 @@ describe('the header', () => {
     await openProductTab();
     expect(screen.getByTestId('product-header-collect')).toBeTruthy();
     act(() => rootNavigation.push('Login', { param: { rd: { url: 'Product' } } }));
-    await pause(600);
+    await reached('Login');
     // Login's way back to a tab: the tab relaunched with its own parameters
     act(() => rootNavigation.navigate('Product', { param: {} }));
-    await pause(600);
+    await reached('Product');
     expect(screen.getByTestId('product-header-collect')).toBeTruthy();
     expect(screen.getByTestId('product-header-rank')).toBeTruthy();
   });

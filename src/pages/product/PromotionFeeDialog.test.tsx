@@ -4,6 +4,8 @@ import { View, type MeasureOnSuccessCallback } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleRequestChains } from '../../../test/simulatedFetch';
+import { SlideSheet } from '../../components/SlideSheet';
 import PromotionFeeDialog from './PromotionFeeDialog';
 import { readPromotionFeeData, type PromotionFeeData } from './promotionFee';
 
@@ -66,9 +68,19 @@ async function openSheet(data: PromotionFeeData = feeData()) {
 }
 
 const visible = () => screen.queryByTestId('fee-sheet') !== null;
-const settle = () => act(() => new Promise(resolve => setTimeout(resolve, 20)));
-// the slides run on real timers here, beside the loopback server
-const slid = () => act(() => new Promise(resolve => setTimeout(resolve, 350)));
+// the slides run on real timers here, beside the loopback server: a slide has ended when
+// its sheet has no animation running
+function sliding(): boolean {
+  let sheets;
+  try {
+    sheets = screen.UNSAFE_queryAllByType(SlideSheet);
+  } catch {
+    // nothing rendered, or already cleaned up
+    return false;
+  }
+  return sheets.some(sheet => (sheet.instance as unknown as { running: unknown }).running !== null);
+}
+const slid = () => waitFor(() => expect(sliding()).toBe(false));
 
 afterEach(slid);
 afterEach(() => jest.restoreAllMocks());
@@ -130,7 +142,8 @@ describe('activities', () => {
     await openSheet();
     fireEvent.press(screen.getByTestId('fee-join-0'));
     await waitFor(() => expect(server.requests.length).toBe(1));
-    await settle();
+    // the answer has landed, and what it began has ended
+    await act(() => settleRequestChains());
     expect(screen.getByTestId('fee-join-0')).toBeTruthy();
     if (_name === 'dropped') {
       expectConsoleLine('error', '/item/joinItemMarketingAct failed');
@@ -142,8 +155,7 @@ describe('activities', () => {
     await openSheet();
     fireEvent.press(screen.getByTestId('fee-activity-1'));
     expect(onPress).toHaveBeenCalledWith('/index/act/a2');
-    await settle();
-    expect(visible()).toBe(false);
+    await waitFor(() => expect(visible()).toBe(false));
   });
 });
 
@@ -153,7 +165,7 @@ describe('controls', () => {
     fireEvent.press(screen.getByTestId('fee-detail'));
     expect(onPress).toHaveBeenCalledWith('/agent/dye/itemid/P%2F1%202');
     // the sheet slides away: let it end inside the test
-    await settle();
+    await slid();
   });
 
   test('full screen: the close button returns to the sheet, a second one hides it', async () => {
@@ -161,11 +173,9 @@ describe('controls', () => {
     fireEvent.press(screen.getByTestId('fee-fullscreen'));
     expect(screen.queryByTestId('fee-detail')).toBeNull();
     fireEvent.press(screen.getByTestId('fee-close'));
-    await settle();
-    expect(screen.getByTestId('fee-detail')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('fee-detail')).toBeTruthy());
     fireEvent.press(screen.getByTestId('fee-close'));
-    await settle();
-    expect(visible()).toBe(false);
+    await waitFor(() => expect(visible()).toBe(false));
   });
 
   test('the help layer links to its page, tracked, and closes the sheet', async () => {
@@ -183,7 +193,6 @@ describe('controls', () => {
       ).toBe(true),
     );
     expect(onPress).toHaveBeenCalledWith('/index/main#/vip/entry');
-    await settle();
-    expect(visible()).toBe(false);
+    await waitFor(() => expect(visible()).toBe(false));
   });
 });

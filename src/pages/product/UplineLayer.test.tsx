@@ -3,6 +3,7 @@ import { expectConsoleLine } from '../../../test/consoleLines';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { trackedEvents } from '../../../test/trackedEvents';
 import UplineLayer, { type UplineLayerHandle } from './UplineLayer';
 
 const server = setUpPlatformServer({ installHost: true });
@@ -130,10 +131,7 @@ test('a product tap tracks its key, closes the layer and opens the product page'
   fireEvent.press(screen.getByTestId('product-upline-new-1'));
   expect(shown('')).toBe(false);
   expect(onPress).toHaveBeenCalledWith('/agent/dye/itemid/2');
-  await act(() => new Promise(resolve => setTimeout(resolve, 150)));
-  const keys = server.requests
-    .filter(r => r.path === '/platform/itil/reportEvent')
-    .map(r => new URLSearchParams(r.query ?? '').get('evt'));
+  const keys = (await trackedEvents(server)).map(fields => fields.evt);
   expect(keys).toEqual(['tsrapp_productlist_productUplineNotification_2*click']);
 });
 

@@ -10,6 +10,8 @@ import type { ShowWebViewInnerEvent } from '../../web/webViewInnerConfig';
 import { json, routes } from '../../../test/platformHandlers';
 import { platformHostTable, type PlatformReply } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
+import { settleRequestChains } from '../../../test/simulatedFetch';
+import { trackedEvents } from '../../../test/trackedEvents';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../../test/simulatedHost';
 import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
 import { allowConsoleLines, expectConsoleLine } from '../../../test/consoleLines';
@@ -86,12 +88,8 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const pause = (ms = 100) => act(() => new Promise(resolve => setTimeout(resolve, ms)));
+const settled = () => act(() => settleRequestChains());
 const requests = (path: string) => server.requests.filter(r => r.path === path);
-const tracked = () =>
-  requests('/platform/itil/reportEvent')
-    .map(r => new URLSearchParams(r.query ?? '').get('evt'))
-    .filter(evt => evt?.startsWith('tsrapp_share_'));
 
 const views: ShowWebViewInnerEvent[] = [];
 const subscription = DeviceEventEmitter.addListener(appConstants.SHOW_WEBVIEW_INNER, event =>
@@ -124,13 +122,14 @@ async function openProductTab() {
   await waitFor(() => expect(screen.getByTestId('tab-Product')).toBeTruthy());
   fireEvent.press(screen.getByTestId('tab-Product'));
   await waitFor(() => expect(screen.getByTestId('product-card-7&8')).toBeTruthy());
-  await pause();
+  await settled();
 }
 
 async function share(itemid = '7&8') {
   fireEvent.press(screen.getByTestId(`product-share-${itemid}`));
   await waitFor(() => expect(requests('/Item/transmitItemToClient').length).toBeGreaterThan(0));
-  await pause(150);
+  // the checks' answer has landed, and what it began has ended
+  await settled();
 }
 
 const dialogs = (host: SimulatedHost) => host.callsTo('/ui/dialog/showNewShareDialog');
@@ -311,7 +310,8 @@ describe('showTipLayer: the transmit check decides', () => {
     await openProductTab();
     fireEvent.press(screen.getByTestId('product-share-7&8'));
     fireEvent.press(screen.getByTestId('product-share-7&8'));
-    await pause(600);
+    await waitFor(() => expect(dialogs(host)).toHaveLength(1));
+    await settled();
     expect(requests('/Item/transmitItemToClient')).toHaveLength(1);
     expect(dialogs(host)).toHaveLength(1);
   });
@@ -375,9 +375,11 @@ describe('the entries of a product share', () => {
     const host = phone(choice);
     await openProductTab();
     await share();
-    await pause(300);
+    const shareEvents = (await trackedEvents(server))
+      .map(fields => fields.evt)
+      .filter(evt => evt?.startsWith('tsrapp_share_'));
     check(host);
-    expect(tracked()).toEqual(events);
+    expect(shareEvents).toEqual(events);
     if (choice && (choice as { platform?: string }).platform === 'none') {
       expectConsoleLine('info', '[ProductShare] an extra entry without an action 3');
     }

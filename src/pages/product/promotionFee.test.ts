@@ -305,30 +305,33 @@ describe('preparation at scale', () => {
       }),
     })),
   });
-  // what opening the sheet and one filter and its reset do with the data
-  const work = (data: unknown) => {
-    const { info, filterKey } = getFormatData(readPromotionFeeData(data)!, true);
-    chooseTickets(info.promotionFee);
-    const filtered = filterRows(info, filterKey!, '10年', 3, 'saveYear');
-    resetRows(filtered.info, filtered.filterKey, 3, 'saveYear');
-  };
-  const median = (data: unknown) => {
-    const times: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const start = performance.now();
-      work(data);
-      times.push(performance.now() - start);
-    }
-    return times.sort((a, b) => a - b)[2];
-  };
+  // What opening the sheet and one filter and its reset make of 1200 rows a version; how long
+  // it takes as the rows grow is `npm run bench:fee-prep`.
+  test('8 versions of 1200 rows and 12 columns: the merges, the filter and its reset come out whole', () => {
+    const { info, filterKey } = getFormatData(readPromotionFeeData(answer(1200))!, true);
+    const tickets = chooseTickets(info.promotionFee);
+    expect(tickets.amount).toMatchObject({ rewardAmount: 700, ticketTxt: '￥7奖励券' });
+    const version = info.promotionFee![3];
+    const fullRows = version.commissionList!;
+    // 60 plans of 20 rows, each of 4 terms of 5 rows: one anchor a run, the rest hidden
+    expect(fullRows.filter(row => row.itemNamedis === false)).toHaveLength(60);
+    expect(fullRows.filter(row => row.saveYeardis === false)).toHaveLength(240);
+    expect(fullRows[0]).toMatchObject({ itemNamespan: 20, saveYearspan: 5 });
+    expect(version.commissionSelections?.saveYear).toEqual(['5年', '10年', '15年', '20年']);
+    expect(version.commissionSelections?.c0).toHaveLength(97);
 
-  // Linear work grows about 4 times; a preparation that compares every row with every other
-  // grows 16 times. The bound sits between, clear of a busy machine's noise.
-  test('8 versions of 300 rows and 12 columns: four times the rows cost far less than sixteen times the time', () => {
-    const small = answer(300);
-    const large = answer(1200);
-    work(small);
-    work(large);
-    expect(median(large) / median(small)).toBeLessThanOrEqual(8);
+    const filtered = filterRows(info, filterKey!, '10年', 3, 'saveYear');
+    const shown = filtered.info.filterPromotionFee![3];
+    expect(shown.commissionList).toHaveLength(300);
+    expect(shown.commissionList!.every(row => row.saveYear === '10年')).toBe(true);
+    expect(shown.commissionList![0]).toMatchObject({ itemNamespan: 5, saveYearspan: 5 });
+    expect(shown.commissionSelections?.saveYear).toEqual(['10年']);
+    // the other versions and the full lists are untouched
+    expect(filtered.info.filterPromotionFee![2].commissionList).toHaveLength(1200);
+    expect(filtered.info.promotionFee![3].commissionList).toHaveLength(1200);
+
+    const reset = resetRows(filtered.info, filtered.filterKey, 3, 'saveYear');
+    expect(reset.filterKey[3]).toEqual({});
+    expect(reset.info.filterPromotionFee![3].commissionList).toEqual(fullRows);
   });
 });
