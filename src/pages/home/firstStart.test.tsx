@@ -24,6 +24,45 @@ import { HOME_START_REQUESTS, homeStartPlatform } from '../../../test/homeStartP
 
 const server = setUpPlatformServer({ installHost: true });
 
+// An untitled page's delayed page view is not cancelled by the next page's, so the stored
+// handle says nothing of the earlier ones: each is watched until it has fired or been
+// cancelled, and every test ends only after its own.
+const pageViewTimers = new Set<ReturnType<typeof setTimeout>>();
+const realSetTimeout = global.setTimeout;
+const realClearTimeout = global.clearTimeout;
+
+// plain wrappers, not jest mocks: a mocked setTimeout reads as fake timers to the test library
+beforeEach(() => {
+  global.setTimeout = ((
+    callback: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    if (ms !== PAGE_VIEW_DELAY) {
+      return realSetTimeout(callback, ms, ...args);
+    }
+    const handle = realSetTimeout(() => {
+      pageViewTimers.delete(handle);
+      callback(...args);
+    }, ms);
+    pageViewTimers.add(handle);
+    return handle;
+  }) as typeof setTimeout;
+  global.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
+    if (handle !== undefined) {
+      pageViewTimers.delete(handle);
+    }
+    realClearTimeout(handle);
+  }) as typeof clearTimeout;
+});
+
+afterEach(async () => {
+  await waitFor(() => expect(pageViewTimers.size).toBe(0), { timeout: PAGE_VIEW_DELAY + 5000 });
+  await act(() => settleRequestChains());
+  global.setTimeout = realSetTimeout;
+  global.clearTimeout = realClearTimeout;
+});
+
 beforeEach(async () => {
   await AsyncStorage.clear();
   for (const [type, field] of Object.entries(ACTION_FIELDS)) {
@@ -87,10 +126,6 @@ describe('focus through the app navigator', () => {
     await act(() => settleRequestChains());
     act(() => rootNavigation.goBack());
     await waitFor(() => expect(audits()).toBe(3));
-    // the untitled pages' delayed page views are sent inside the test, not after the file:
-    // the app's last page-view timer has fired (earlier ones fire before it)
-    const app = screen.UNSAFE_getByType(App).instance as App;
-    await waitFor(() => expect(app.timer).toBeNull(), { timeout: PAGE_VIEW_DELAY + 5000 });
-    await act(() => settleRequestChains());
+    // the untitled pages' delayed page views are sent inside the test (see afterEach)
   });
 });
