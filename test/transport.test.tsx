@@ -3,7 +3,8 @@ import { View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { redact } from '../src/services/logger';
 import { startPlatformServer } from './platformServer';
-import { fetchCalls, settleRequestChains } from './simulatedFetch';
+import { appQuiet } from './waitForApp';
+import { fetchCalls } from './simulatedFetch';
 import { TEST_MAIN_HOST } from './testTls';
 
 const TRANSPORT = new Set(['TCPServerWrap', 'TCPSocketWrap', 'TLSWrap']);
@@ -41,7 +42,7 @@ describe('the test transport', () => {
     expect(transportHandles()).toBeGreaterThan(before);
     await server.close();
     // the client's ends close a loop turn later
-    await settleRequestChains();
+    await appQuiet();
     expect(transportHandles()).toBeLessThanOrEqual(before);
   });
 
@@ -57,7 +58,7 @@ describe('the test transport', () => {
             () => undefined,
           );
       }, 0);
-      await settleRequestChains();
+      await appQuiet();
       expect(server.requests.map(request => request.target)).toEqual(['/late', '/late?again']);
       expect(fetchCalls).toHaveLength(2);
     } finally {

@@ -35,9 +35,6 @@ function activeTab(): Route {
   return tabs.routes[tabs.index];
 }
 
-// the answers of the screens' requests too, inside act
-const settle = settleApp;
-
 async function renderApp() {
   const Container = createContainer({});
   // screens bound to the store need it; logged in, so Order opens instead of sending to Login
@@ -50,7 +47,7 @@ async function renderApp() {
       </SafeAreaProvider>
     </Provider>,
   );
-  await settle();
+  await settleApp();
 }
 
 // Screens may be wrapped in subclasses (the back-key wrappers): find them by class.
@@ -64,7 +61,7 @@ function instanceOf<T extends BasePage>(type: new (...args: never[]) => T): T {
 
 async function run(action: () => void) {
   act(action);
-  await settle();
+  await settleApp();
 }
 
 beforeAll(() => setInfo({ dev_zel: HOST }));
@@ -199,7 +196,7 @@ describe('reLaunch, replaceTo and navigateBack', () => {
         <Container />
       </Provider>,
     );
-    await settle();
+    await settleApp();
     await run(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
     await run(() => instanceOf(WebScreen).reLaunch('My'));
     expect(stackNames()).toEqual(['Index']);

@@ -50,11 +50,9 @@ allowAppAtRestLines();
 // the My tab a page switches to is not served
 allowConsoleLines('warn', '[MyScreen] pop-up list refused');
 
-const settle = settleApp;
-
 async function run(action: () => void) {
   act(action);
-  await settle();
+  await settleApp();
 }
 
 let host: SimulatedHost;
@@ -69,7 +67,7 @@ async function openScreen(url: string) {
       </SafeAreaProvider>
     </Provider>,
   );
-  await settle();
+  await settleApp();
   await run(() => navigationRef.dispatch(StackActions.push('Web', { param: { url } })));
 }
 
@@ -239,7 +237,7 @@ describe('titles, buttons and the progress bar', () => {
   test('a load start drops the buttons a page added', async () => {
     const view = await openWeb();
     send(view, '/ui/topMenu/addButton', { id: 'share', title: '分享', position: 'right' });
-    await settle();
+    await settleApp();
     expect(screen.getByTestId('header-btn-share')).toBeTruthy();
     await run(() => view.loadStart(`${H}/index/x`));
     expect(screen.queryByTestId('header-btn-share')).toBeNull();
@@ -253,7 +251,7 @@ describe('titles, buttons and the progress bar', () => {
     expect(webScreen().state.progress).toBe(0.9);
     act(() => jest.advanceTimersByTime(1));
     expect(webScreen().state).toMatchObject({ progress: 1, animationDuration: 200 });
-    await settle();
+    await settleApp();
     expect(webScreen().state.progress).toBe(0);
   });
 
@@ -298,7 +296,7 @@ describe('page messages', () => {
     await run(() => view.navigate('https://news.example/a'));
     send(view, '/navigation/setTitle', { title: 'stolen' });
     send(view, '/meta/has', { api: '/ui/showToast' });
-    await settle();
+    await settleApp();
     expect(view.posted).toEqual([]);
     expect(topRoute().params?.navigationTitle).not.toBe('stolen');
     for (const path of ['/navigation/setTitle', '/meta/has']) {
@@ -317,7 +315,7 @@ describe('page messages', () => {
   test('"/navigation/setTitle" sets the navigation-bar title', async () => {
     const view = await openWeb();
     send(view, '/navigation/setTitle', { title: '保单' });
-    await settle();
+    await settleApp();
     expect(topRoute().params?.navigationTitle).toBe('保单');
     expect(view.replies()).toEqual([{ key: 'k', code: 0, msg: '', data: null }]);
   });
@@ -325,7 +323,7 @@ describe('page messages', () => {
   test('"/navigation/go" opens a further Web screen', async () => {
     const view = await openWeb();
     send(view, '/navigation/go', { url: '/index/tsrPage/afterSale' });
-    await settle();
+    await settleApp();
     expect(stackNames()).toEqual(['Index', 'Web', 'Web']);
     expect(topRoute().params?.param).toEqual({ url: `${H}/index/tsrPage/afterSale` });
   });
@@ -369,7 +367,7 @@ describe('the back action', () => {
     const view = await openWeb();
     await run(() => view.load(`${H}/index/tsrPage/afterSale`));
     send(view, '/ui/hideNavigation', { type: '4' });
-    await settle();
+    await settleApp();
     expect(webScreen().state).toMatchObject({
       statusBar: true,
       bounces: false,
@@ -397,7 +395,7 @@ describe('the back action', () => {
     const view = await openWeb();
     await run(() => view.load(`${H}/index/tsrPage/afterSale`));
     send(view, '/ui/toggleNavigation', { show: 0 });
-    await settle();
+    await settleApp();
     expect(topRoute().params?.headerShown).toBe(false);
     await run(() => webScreen().onBackPress());
     expect(view.goBackCount).toBe(1);

@@ -9,7 +9,7 @@ import App from '../../app/App';
 import { json, routes } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import {
   ACTION_FIELDS,
   initialGlobalState,
@@ -47,7 +47,7 @@ test('a first start asks for each of its answers once', async () => {
   await waitFor(() => expect(screen.getByTestId('home-herald')).toBeTruthy(), { timeout: 8000 });
   await waitFor(() => expect(screen.getByTestId('new-person-packet')).toBeTruthy());
   // whatever the start's answers began has ended too
-  await act(() => settleRequestChains());
+  await appQuiet();
   const asked = server.requests.map(key).filter(name => !name.includes('reportEvent'));
   const counts = Object.fromEntries(HOME_START_REQUESTS.map(name => [name, 0]));
   for (const name of asked) {
@@ -71,7 +71,7 @@ describe('focus through the app navigator', () => {
   async function started() {
     render(<App host={platformHostTable(server)} />);
     await waitFor(() => expect(screen.getByTestId('home-herald')).toBeTruthy(), { timeout: 8000 });
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(audits()).toBe(1);
   }
 
@@ -79,18 +79,18 @@ describe('focus through the app navigator', () => {
     await started();
     fireEvent.press(screen.getByTestId('tab-Product'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Product'));
-    await act(() => settleRequestChains());
+    await appQuiet();
     fireEvent.press(screen.getByTestId('tab-Home'));
     await waitFor(() => expect(audits()).toBe(2));
     act(() => rootNavigation.push('Web', { param: { url: 'https://m.tessaro.test/x' } }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Web'));
-    await act(() => settleRequestChains());
+    await appQuiet();
     act(() => rootNavigation.goBack());
     await waitFor(() => expect(audits()).toBe(3));
     // the untitled pages' delayed page views are sent inside the test, not after the file:
     // the app's last page-view timer has fired (earlier ones fire before it)
     const app = screen.UNSAFE_getByType(App).instance as App;
     await waitFor(() => expect(app.timer).toBeNull(), { timeout: PAGE_VIEW_DELAY + 5000 });
-    await act(() => settleRequestChains());
+    await appQuiet();
   });
 });

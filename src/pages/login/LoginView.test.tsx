@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { expectConsoleLine } from '../../../test/consoleLines';
-import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { advance, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { until } from '../../../test/waitForApp';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable, type RecordedRequest } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
@@ -133,7 +134,7 @@ const keyAnswered = () => infoLines.some(line => /^\[RsaEncrypt\] encryption (on
 /** Renders the form and waits for the mount's key answer and the one-click offer. */
 async function mounted() {
   const rendered = renderForm();
-  await answered(() => expect(keyAnswered()).toBe(true));
+  await until(() => expect(keyAnswered()).toBe(true));
   await advance(FAST_LOGIN_DELAY);
   return rendered;
 }
@@ -157,7 +158,7 @@ function fill({ number = NUMBER, code = '1234', agree = true } = {}) {
 
 const pressLogin = () => fireEvent.press(screen.getByText('立即登录'));
 const pressCode = () => fireEvent.press(screen.getByText('获取验证码'));
-const toastShown = (text: string) => answered(() => screen.getByText(text));
+const toastShown = (text: string) => until(() => screen.getByText(text));
 
 describe('one-click log-in', () => {
   test('a token logs in: fingerprint, store, key removed, no policy-site call', async () => {
@@ -166,14 +167,14 @@ describe('one-click log-in', () => {
     server.handler = platform({ 'POST /user/oneClickLogin': ok(LOGIN_REPLY) });
     const { loginSuccess, store } = renderForm();
     await offered();
-    await answered(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
+    await until(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
     expect(loginSuccess.mock.calls[0][0]).toMatchObject({ uid: 8001, sess: 'sess-1' });
     expect(store.getState().global.isLogin).toBe(true);
     expect(getLoginStatus()).toBe(false);
     expect(posts('/user/oneClickLogin')).toEqual([{ token: 'carrier-1' }]);
     expect(posts('/user/zelAgentLoginAsUser')).toEqual([]);
-    await answered(() => expect(posts('/ZelFingerprintReport/fingerprintReport')).toHaveLength(1));
-    await answered(() => expect(tracked()).toContain('tsrapp_fast_login_success*click'));
+    await until(() => expect(posts('/ZelFingerprintReport/fingerprintReport')).toHaveLength(1));
+    await until(() => expect(tracked()).toContain('tsrapp_fast_login_success*click'));
     expect(tracked()).toEqual(
       expect.arrayContaining(['tsrapp_fast_login_layer*click', 'tsrapp_fast_login_click*click']),
     );
@@ -191,7 +192,7 @@ describe('one-click log-in', () => {
     phone(answer ? { '/zelFastLogin/login': answer } : {});
     renderForm();
     await offered();
-    await answered(() => expect(tracked()).toContain(key));
+    await until(() => expect(tracked()).toContain(key));
     expect(posts('/user/oneClickLogin')).toEqual([]);
     await expect(AsyncStorage.getItem(FAST_LOGIN_LAYER_KEY)).resolves.toBe('{"val":1}');
   });
@@ -210,7 +211,7 @@ describe('one-click log-in', () => {
     renderForm();
     await offered();
     await toastShown(message);
-    await answered(async () =>
+    await until(async () =>
       expect(await AsyncStorage.getItem(FAST_LOGIN_LAYER_KEY)).toBe('{"val":2}'),
     );
   });
@@ -227,12 +228,12 @@ describe('one-click log-in', () => {
     });
     renderForm();
     await offered();
-    await answered(() => expect(posts('/user/oneClickLogin')).toHaveLength(1));
+    await until(() => expect(posts('/user/oneClickLogin')).toHaveLength(1));
     // editing the number clears the form, its copy of the count among it
     type('login-phone', NUMBER);
     release();
     await toastShown('运营商校验失败');
-    await answered(async () =>
+    await until(async () =>
       expect(await AsyncStorage.getItem(FAST_LOGIN_LAYER_KEY)).toBe('{"val":3}'),
     );
   });
@@ -456,7 +457,7 @@ describe('SMS log-in', () => {
     const { loginSuccess, store } = await mounted();
     fill({ number: ` ${NUMBER} `, code: ' 1234 ' });
     pressLogin();
-    await answered(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
+    await until(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
     expect(loginSuccess).toHaveBeenCalledWith(expect.objectContaining({ uid: 8001 }), {
       redirect: true,
     });
@@ -469,8 +470,8 @@ describe('SMS log-in', () => {
     expect(form(site)).toEqual({ sess: 'sess-1', tk: 'tk-1' });
     expect(store.getState().global.isLogin).toBe(true);
     expect(getLoginStatus()).toBe(true);
-    await answered(() => expect(host.callsTo('/system/log')).toHaveLength(1));
-    await answered(() => expect(posts('/ZelFingerprintReport/fingerprintReport')).toHaveLength(1));
+    await until(() => expect(host.callsTo('/system/log')).toHaveLength(1));
+    await until(() => expect(posts('/ZelFingerprintReport/fingerprintReport')).toHaveLength(1));
   });
 
   test.each([
@@ -493,8 +494,8 @@ describe('SMS log-in', () => {
       expect(store.getState().global.isLogin).toBe(false);
       expect(getLoginStatus()).toBe(false);
       pressLogin();
-      await answered(() => expect(posts('/user/zelAgentLoginAsUser')).toHaveLength(2));
-      await answered(() => expect(ref.current!.state.isLogin).toBe(false));
+      await until(() => expect(posts('/user/zelAgentLoginAsUser')).toHaveLength(2));
+      await until(() => expect(ref.current!.state.isLogin).toBe(false));
       expect(posts('/user/mobileLogin')).toHaveLength(2);
     },
   );
@@ -522,7 +523,7 @@ describe('SMS log-in', () => {
     fill();
     pressLogin();
     pressLogin();
-    await answered(() => expect(posts('/user/mobileLogin')).toHaveLength(1));
+    await until(() => expect(posts('/user/mobileLogin')).toHaveLength(1));
     expect(ref.current!.state.isLogin).toBe(true);
     pressLogin();
     // the server holds its answer 600 ms
@@ -541,7 +542,7 @@ describe('SMS log-in', () => {
     const { loginSuccess } = await mounted();
     fill();
     pressLogin();
-    await answered(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
+    await until(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
     expect(posts('/user/mobileLogin')).toHaveLength(2);
   });
 
@@ -592,11 +593,11 @@ describe('SMS log-in', () => {
     pressLogin();
     await toastShown('提醒');
     fireEvent.press(screen.getByText('确定'));
-    await answered(() => expect(posts('/user/register')).toHaveLength(1));
+    await until(() => expect(posts('/user/register')).toHaveLength(1));
     if (message) {
       await toastShown(message);
     } else {
-      await answered(() =>
+      await until(() =>
         expect(warn).toHaveBeenCalledWith('[Login]', 'registration failed', expect.anything()),
       );
     }
@@ -637,7 +638,7 @@ describe('SMS log-in', () => {
     pressLogin();
     await toastShown('提醒');
     fireEvent.press(screen.getByText('确定'));
-    await answered(() => expect(posts('/user/register')).toHaveLength(1));
+    await until(() => expect(posts('/user/register')).toHaveLength(1));
     fireEvent.press(screen.getByText('确定'));
     // a second request would have been handed to the HTTP client by now
     await advance(0);
@@ -685,7 +686,7 @@ describe('password log-in', () => {
     const { loginSuccess } = await mounted();
     fillPassword(NUMBER, ' s3cret pw ');
     pressLogin();
-    await answered(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
+    await until(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
     expect(fieldNames('/user/passwdLogin')).toEqual([['mobile', 'password', 'pigssefl']]);
     const [sent] = posts('/user/passwdLogin');
     expect(sent.password).toBe(' s3cret pw ');
@@ -721,7 +722,7 @@ describe('password log-in', () => {
     fillPassword(NUMBER, 'pw');
     pressLogin();
     pressLogin();
-    await answered(() => expect(posts('/user/passwdLogin')).toHaveLength(2));
+    await until(() => expect(posts('/user/passwdLogin')).toHaveLength(2));
     await advance(300);
     await toastShown('x');
   });
@@ -776,16 +777,16 @@ describe('the form', () => {
     fireEvent.press(screen.getByText('密码登录'));
     await AsyncStorage.removeItem(PASSWORD_LAYER_SET_KEY);
     fireEvent.press(screen.getByText('找回密码'));
-    await answered(async () =>
+    await until(async () =>
       expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'),
     );
     await AsyncStorage.removeItem(PASSWORD_LAYER_SET_KEY);
     fireEvent.press(screen.getByText('找回密码'));
-    await answered(async () =>
+    await until(async () =>
       expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'),
     );
     expect(onPress).toHaveBeenCalledWith('/index/main#/passwordIndex?from=login');
-    await answered(() => expect(tracked()).toContain('tsrapp_login_zhaohuimima*click'));
+    await until(() => expect(tracked()).toContain('tsrapp_login_zhaohuimima*click'));
   });
 
   test('the agreement links open through onPress', async () => {
@@ -823,7 +824,7 @@ describe('the slider captcha in the form', () => {
     const rendered = await mounted();
     type('login-phone', ` ${NUMBER}`);
     pressCode();
-    await answered(() => screen.getByTestId('jigsaw'));
+    await until(() => screen.getByTestId('jigsaw'));
     expect(screen.queryByTestId('toast')).toBeNull();
     return rendered;
   }
@@ -846,9 +847,9 @@ describe('the slider captcha in the form', () => {
   test('a resend answering 10065 again brings a fresh challenge', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { ref } = await captchaShown(refuse(10065));
-    await answered(() => expect(posts('/user/unionVerifyInit')).toHaveLength(1));
+    await until(() => expect(posts('/user/unionVerifyInit')).toHaveLength(1));
     await act(() => ref.current!.queryVerify({ token: 'jig-1' }));
-    await answered(() => expect(posts('/user/unionVerifyInit')).toHaveLength(2));
+    await until(() => expect(posts('/user/unionVerifyInit')).toHaveLength(2));
     expect(screen.getByTestId('jigsaw')).toBeTruthy();
   });
 

@@ -4,7 +4,8 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { allowAppAtRestLines, appAtRest, settleApp } from '../../../test/appAtRest';
 import { allowConsoleLines } from '../../../test/consoleLines';
-import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { advance, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { until } from '../../../test/waitForApp';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { installHost } from '../../../test/simulatedHost';
@@ -159,7 +160,7 @@ describe('a registration whose wait ends under a page', () => {
     });
     const login = await openLogin({ rd: { url: 'Order' } }, false);
     await advance(FAST_LOGIN_DELAY);
-    await answered(() => screen.getByText(MESSAGES.registered));
+    await until(() => screen.getByText(MESSAGES.registered));
     act(() => login.onPress(agreement()));
     await advance(REGISTER_DELAY - 1);
     expect(stackNames()).toEqual(['Index', 'Login', 'Web']);

@@ -9,7 +9,6 @@ import type { PlatformReply } from '../../../test/platformServer';
 import { currentHost } from '../../../test/simulatedHost';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { appQuiet } from '../../../test/waitForApp';
-import { settleFetches, settleRequestChains } from '../../../test/simulatedFetch';
 import type { LegacyFocusListener, LegacyNavigation } from '../../navigation/legacy';
 import type { FocusCause } from '../../navigation/focusCause';
 import { setConfig } from '../../services/config';
@@ -135,9 +134,6 @@ function asked(): string[] {
   return server.requests.map(r => `${r.method} ${r.path}`);
 }
 
-// the app's requests have answered and what they start has run
-const settled = appQuiet;
-
 beforeEach(async () => {
   await AsyncStorage.clear();
   server.handler = platform();
@@ -153,7 +149,7 @@ describe('loading', () => {
     server.handler = platform({ 'GET /user/checkLogin': json({ ret: 1 }) });
     const my = renderMy(false);
     await waitFor(() => expect(screen.getByText('登录/注册')).toBeTruthy());
-    await settled();
+    await appQuiet();
     expect(asked().sort()).toEqual(
       [
         // the tip spot, and the popup advert once the page replaces the skeleton
@@ -175,7 +171,7 @@ describe('loading', () => {
   test('logged in at mount: every agent fetch once, and the figures they bring', async () => {
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
-    await settled();
+    await appQuiet();
     const paths = asked();
     for (const path of AGENT_FETCHES) {
       expect(paths).toContain(path);
@@ -219,7 +215,7 @@ describe('the agent record', () => {
     });
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByText('王小明')).toBeTruthy());
-    await settled();
+    await appQuiet();
     expect(my.store.getState().global.userInfo).toEqual(AGENT);
     expect(screen.getByText(/团队成员/)).toHaveTextContent(/12/);
     // not of the partner line: the phone row shows the release's one number once the record is there
@@ -247,7 +243,7 @@ describe('the agent record', () => {
     });
     renderMy(true);
     await waitFor(() => expect(screen.getByTestId('my-exam')).toHaveTextContent(/2\.5/));
-    await settled();
+    await appQuiet();
     const count = (path: string) => asked().filter(entry => entry === path).length;
     // the card's own load at its mount, then the record's request to reload it
     expect(count('POST /tsrExamine/getAgentExamines')).toBe(2);
@@ -259,7 +255,7 @@ describe('the agent record', () => {
     server.handler = platform({ 'GET /agent/info': { status: 500, body: '<html></html>' } });
     renderMy(true);
     await waitFor(() => expect(screen.getByText(/^12\.34/)).toBeTruthy());
-    await settled();
+    await appQuiet();
     expect(screen.queryByTestId('my-service-phone')).toBeNull();
     expect(screen.queryByText('王小明')).toBeNull();
   });
@@ -270,7 +266,7 @@ describe('focus', () => {
     const my = renderMy(true);
     my.focus('tab');
     await waitFor(() => expect(screen.queryByTestId('my-skeleton')).toBeNull());
-    await settled();
+    await appQuiet();
     expect(asked()).not.toContain('GET /user/checkLogin');
     for (const cause of ['navigate', 'back', 'tab'] as const) {
       server.requests.length = 0;
@@ -280,10 +276,10 @@ describe('focus', () => {
       expect(asked()).toContain('GET /InteractiveComponent/interactiveComponentList');
     }
     // the last pass's answers (and what they start) land before the count begins
-    await settled();
+    await appQuiet();
     server.requests.length = 0;
     my.focus('other');
-    await settled();
+    await appQuiet();
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -307,7 +303,7 @@ describe('the set-password decision', () => {
       'GET /InteractiveComponent/interactiveComponentList': ok({ popUp }),
     });
     const my = renderMy(true);
-    await settled();
+    await appQuiet();
     expect(my.store.getState().global.isShowSetLayer).toBe(layer);
   });
 });
@@ -327,7 +323,7 @@ describe('the native version check', () => {
       'POST /app/getversion': ok({ type, version: '7.4.0' }),
     });
     const my = renderMy(true);
-    await settled();
+    await appQuiet();
     expect(server.requests.find(r => r.path === '/app/getversion')?.body).toBe(
       'platform=android&version=7.3.0',
     );
@@ -351,7 +347,7 @@ describe('pull to refresh', () => {
     await waitFor(() =>
       expect(errors.mock.calls.flat().join(' ')).toMatch(/GET \S*\/user\/checkLogin failed/),
     );
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(done).not.toHaveBeenCalled();
     server.handler = platform();
     act(() => screenObject.onRefresh(done));
@@ -378,12 +374,12 @@ describe('bad input', () => {
       allowConsoleLines('info', '[PolicySite] hand-over failed');
       const my = renderMy(true);
       await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
-      await settled();
+      await appQuiet();
       const fine = platform();
       server.handler = request => (request.path === '/user/checkLogin' ? fine(request) : reply);
       my.focus('tab');
       await waitFor(() => expect(server.requests.length).toBeGreaterThan(30));
-      await settled();
+      await appQuiet();
       expect(screen.getByText('87.5%')).toBeTruthy();
       expect(screen.getByText(/^12\.34/)).toBeTruthy();
       expect(screen.getByText('99+')).toBeTruthy();
@@ -397,7 +393,7 @@ describe('bad input', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
-    await settled();
+    await appQuiet();
     const fine = platform();
     server.handler = request =>
       request.path === '/user/checkLogin'
@@ -407,7 +403,7 @@ describe('bad input', () => {
             data: { amount: 'x', totalIncome: [], selfRenewalPers: [1], advertises: 3, popUp: {} },
           });
     my.focus('tab');
-    await settled();
+    await appQuiet();
     expect(screen.queryByText('87.5%')).toBeNull();
     // pending and total income; the rate figure went with showRenewalPers
     expect(screen.getAllByText('-')).toHaveLength(2);
@@ -417,7 +413,7 @@ describe('bad input', () => {
   test('offline, the cached figures show the last answers', async () => {
     const first = renderMy(true);
     await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
-    await settled();
+    await appQuiet();
     first.unmount();
     currentHost().network.isConnected = false;
     server.handler = () => ({ drop: 'now' });
@@ -443,7 +439,7 @@ describe('bad input', () => {
         expect.arrayContaining(['GET /agent/info', 'POST /consult/consultInfo4pvkd']),
       ),
     );
-    await act(() => settleFetches());
+    await appQuiet();
     expect(my.store.getState()).toEqual(store);
     // no consult button on the gone screen's bar, and nothing drawn
     expect(JSON.stringify(my.params)).toBe(params);
@@ -460,7 +456,7 @@ describe('consult link', () => {
       const my = renderMy(true);
       await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
       await waitFor(() => expect(JSON.stringify(my.params)).toContain('myconsult'));
-      await settled();
+      await appQuiet();
       server.handler = platform({ 'POST /consult/consultInfo4pvkd': ok(data) });
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const screenObject = screen.UNSAFE_getByType(
@@ -525,12 +521,12 @@ describe('main paths', () => {
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByTestId('my-order-grid')).toHaveTextContent(/计划书/));
     // the first pass lands before the count starts
-    await act(() => settleFetches());
+    await appQuiet();
     orderGrid = [];
     server.requests.length = 0;
     my.focus('tab');
     await waitFor(() => expect(asked()).toContain('POST /Advertise/getAdvertise'));
-    await act(() => settleFetches());
+    await appQuiet();
     expect(screen.getByTestId('my-order-grid')).toHaveTextContent(/计划书/);
     expectConsoleLine('info', '[PopupAdvertise] no popup advert');
   });
@@ -544,7 +540,7 @@ describe('main paths', () => {
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByTestId('my-badge-待付款')).toHaveTextContent('3'));
     expect(screen.getByTestId('my-badge-理赔')).toHaveTextContent('5');
-    await act(() => settleFetches());
+    await appQuiet();
     counts = [{ type: 'claimOrder', count: 2 }];
     my.focus('tab');
     await waitFor(() => expect(screen.getByTestId('my-badge-理赔')).toHaveTextContent('2'));

@@ -85,9 +85,6 @@ function bodies(): string[] {
   return server.requests.map(r => r.body);
 }
 
-// the app's requests have answered and what they start has run
-const settled = appQuiet;
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('paging', () => {
@@ -97,7 +94,7 @@ describe('paging', () => {
     await waitFor(() => expect(screen.getByText('没有更多啦!')).toBeTruthy());
     expect(bodies()).toEqual(['state=&page=1&pageSize=10']);
     scrollTo(page(), 0);
-    await settled();
+    await appQuiet();
     expect(server.requests).toHaveLength(1);
     expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0);
     expect(screen.getAllByText('投保金额 ：12.34').length).toBeGreaterThan(0);
@@ -108,7 +105,7 @@ describe('paging', () => {
     const { page } = renderOrder();
     await waitFor(() => expect(screen.getByText('正在加载...')).toBeTruthy());
     scrollTo(page(), 101);
-    await settled();
+    await appQuiet();
     expect(server.requests).toHaveLength(1);
     scrollTo(page(), 100);
     // the guard lets only one request run
@@ -131,13 +128,13 @@ describe('paging', () => {
       const { page } = renderOrder();
       await until(() => expect(screen.getByText('正在加载...')).toBeTruthy());
       scrollTo(page(), 0);
-      await settled();
+      await appQuiet();
       expect(screen.getByTestId('order-loading')).toBeTruthy();
       expect(screen.queryByText('未查询到订单')).toBeNull();
       failPage2 = false;
       await advance(99);
       scrollTo(page(), 0);
-      await settled();
+      await appQuiet();
       expect(server.requests).toHaveLength(2);
       await advance(1);
       scrollTo(page(), 0);
@@ -159,11 +156,11 @@ describe('paging', () => {
     });
     const { page } = renderOrder();
     await waitFor(() => expect(page().state.orderList).toHaveLength(10));
-    await settled();
+    await appQuiet();
     rendered.length = 0;
     scrollTo(page(), 0);
     await waitFor(() => expect(page().state.orderList).toHaveLength(20));
-    await settled();
+    await appQuiet();
     expect(rendered.some(id => Number(id.split('-')[1]) > 10)).toBe(true);
     expect(rendered.filter(id => Number(id.split('-')[1]) <= 10)).toEqual([]);
   });
@@ -237,7 +234,7 @@ describe('tabs and refresh', () => {
       }
       await waitFor(() => expect(server.requests).toHaveLength(2));
       scrollTo(page(), 0);
-      await settled();
+      await appQuiet();
       expect(bodies().slice(1)).toEqual([
         `state=${how === 'tab change' ? '1' : ''}&page=1&pageSize=10`,
       ]);
@@ -254,7 +251,7 @@ describe('tabs and refresh', () => {
     await waitFor(() => expect(page().state.orderList).toHaveLength(3));
     fireEvent.press(screen.getAllByTestId('order-tab-待付款')[0]);
     fireEvent.press(screen.getAllByTestId('order-tab-保障中')[0]);
-    await settled();
+    await appQuiet();
     expect(page().state.tabActive).toBe('2');
     expect(page().state.orderList.map(deal => deal.deal_id)).toEqual(['2-1', '2-2', '2-3']);
   });
@@ -281,7 +278,7 @@ describe('tabs and refresh', () => {
     server.handler = () => reply;
     renderOrder();
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await settled();
+    await appQuiet();
     expect(screen.getByTestId('order-loading')).toBeTruthy();
     expect(screen.queryByText('未查询到订单')).toBeNull();
   });
@@ -312,7 +309,7 @@ describe('opening', () => {
 
   test('a logged-out agent is sent to Login with the way back here', async () => {
     const { navigation } = renderOrder(false);
-    await settled();
+    await appQuiet();
     expect(navigation.replace).toHaveBeenCalledWith('Login', { param: { rd: { url: 'Order' } } });
     expect(server.requests).toHaveLength(0);
   });

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Image } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import App from '../../app/App';
 import { getBaodanUrl } from '../../services/env';
@@ -10,7 +10,7 @@ import { homeTabAtRest } from '../../../test/homeTabAtRest';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { SHARE_TIP_KEY } from './ProDialog';
 import { PRODUCT_FOCUS_WAYS } from '../../../test/productFocus';
 import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
@@ -77,7 +77,6 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const settled = () => act(() => settleRequestChains());
 const requestsTo = (path: string) => server.requests.filter(r => r.path === path).length;
 
 async function openProductTab() {
@@ -85,7 +84,7 @@ async function openProductTab() {
   await waitFor(() => expect(screen.getByTestId('tab-Product')).toBeTruthy());
   fireEvent.press(screen.getByTestId('tab-Product'));
   await waitFor(() => expect(screen.getByTestId('product-ziliao-5')).toBeTruthy());
-  await settled();
+  await appQuiet();
 }
 
 describe('the materials sheet on the Product screen', () => {
@@ -157,7 +156,7 @@ describe('the materials sheet on the Product screen', () => {
     await waitFor(() => expect(requestsTo('/Page/listProductDetail')).toBe(1));
     fireEvent.press(screen.getByTestId('product-materials-close'));
     // the late answer has come
-    await settled();
+    await appQuiet();
     expect(screen.queryByTestId('product-materials')).toBeNull();
     expect(screen.queryByTestId('product-materials-kind-0')).toBeNull();
   });
@@ -178,7 +177,7 @@ describe('the materials sheet on the Product screen', () => {
     fireEvent.press(screen.getByTestId('product-ziliao-5'));
     await waitFor(() => expect(screen.getByText('北京、上海')).toBeTruthy());
     // the first opening's late answer has come
-    await settled();
+    await appQuiet();
     expect(screen.queryByText('旧')).toBeNull();
     expect(screen.getByText('北京、上海')).toBeTruthy();
   });
@@ -255,7 +254,7 @@ describe('the new and off-sale notice', () => {
     const before = checks();
     await focus();
     await waitFor(() => expect(checks() - before).toBeGreaterThanOrEqual(more));
-    await settled();
+    await appQuiet();
     expect(checks() - before).toBe(more);
   });
 

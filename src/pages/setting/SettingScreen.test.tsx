@@ -6,7 +6,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleFetches } from '../../../test/simulatedFetch';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../../test/simulatedHost';
 import { createContainer } from '../../app/navigation/RootStack';
 import { navigationRef, rootNavigation } from '../../navigation/navigationService';
@@ -258,7 +257,7 @@ describe('rows by state', () => {
       ).toBeNull(),
     );
     release();
-    await act(() => settleFetches());
+    await appQuiet();
     expect(shown('toast')).toBe(false);
     // the failures are logged, and that is all
     expectConsoleLine('error', /\[Request\] GET \S+\/agent\/accountInfo failed/, 1);
