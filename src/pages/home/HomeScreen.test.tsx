@@ -6,39 +6,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { json, routes, type Route } from '../../../test/platformHandlers';
+import { screenNavigation } from '../../../test/screenNavigation';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { currentHost } from '../../../test/simulatedHost';
-import type { LegacyNavigation } from '../../navigation/legacy';
 import { ACTION_FIELDS, initialGlobalState, store, type GlobalAction } from '../../services/store';
-import type { FocusCause } from '../../navigation/legacy';
 import { HomeScreen } from './HomeScreen';
 import { CONSULT_WITHOUT_PAGE, openedWebPages } from '../../../test/linkFields';
 
 const server = setUpPlatformServer({ installHost: true });
-
-/** A navigation that records its focus listeners, so a test can focus the screen. */
-function fakeNavigation() {
-  const listeners: ((event?: { cause?: FocusCause }) => void)[] = [];
-  const navigation = {
-    state: { routeName: 'Home', key: 'Home-1', params: {} },
-    getParam: (_name: string, fallback?: unknown) => fallback,
-    setParams: jest.fn(),
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    isFocused: () => true,
-    addListener: (_event: string, listener: (event?: { cause?: FocusCause }) => void) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-    },
-    native: {} as never,
-  };
-  return {
-    navigation: navigation as unknown as LegacyNavigation,
-    focus: (cause: FocusCause) => act(() => listeners.forEach(listener => listener({ cause }))),
-  };
-}
 
 const spot = (content: Record<string, unknown>) => ({ data: JSON.stringify(content) });
 
@@ -96,7 +71,7 @@ function resetStore(): void {
 
 async function renderHome() {
   const ref = createRef<HomeScreen>();
-  const nav = fakeNavigation();
+  const nav = screenNavigation('Home');
   const view = render(
     <GestureHandlerRootView>
       <Provider store={store}>

@@ -7,9 +7,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import type { PlatformReply } from '../../../test/platformServer';
 import { currentHost } from '../../../test/simulatedHost';
+import { screenNavigation } from '../../../test/screenNavigation';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { appQuiet } from '../../../test/waitForApp';
-import type { LegacyFocusListener, LegacyNavigation } from '../../navigation/legacy';
+import type { LegacyNavigation } from '../../navigation/legacy';
 import type { FocusCause } from '../../navigation/focusCause';
 import { setConfig } from '../../services/config';
 import { getUrl } from '../../services/env';
@@ -98,22 +99,7 @@ interface Harness {
 function renderMy(isLogin: boolean): Harness {
   const store = createAppStore();
   store.dispatch(updateLogin(isLogin));
-  const listeners = new Set<LegacyFocusListener>();
-  const params: Record<string, unknown> = {};
-  const navigation = {
-    state: { routeName: 'My', key: 'My-1', params },
-    getParam: (name: string, fallback?: unknown) => params[name] ?? fallback,
-    setParams: (next: Record<string, unknown>) => Object.assign(params, next),
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    isFocused: () => true,
-    addListener: (_event: string, listener: LegacyFocusListener) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    },
-  } as unknown as LegacyNavigation;
+  const { navigation, params, focus } = screenNavigation('My');
   const view = render(
     <GestureHandlerRootView>
       <Provider store={store}>
@@ -125,7 +111,7 @@ function renderMy(isLogin: boolean): Harness {
     store,
     params,
     navigation,
-    focus: cause => act(() => listeners.forEach(listener => listener({ cause }))),
+    focus,
     unmount: () => view.unmount(),
   };
 }

@@ -5,10 +5,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { FlashList } from '@shopify/flash-list';
 import { json } from '../../../test/platformHandlers';
 import type { PlatformReply, RecordedRequest } from '../../../test/platformServer';
+import { screenNavigation } from '../../../test/screenNavigation';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { advance, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
 import { appQuiet, until } from '../../../test/waitForApp';
-import type { LegacyNavigation } from '../../navigation/legacy';
 import { createAppStore, updateLogin } from '../../services/store';
 import ConnectedOrderScreen, { OrderScreen } from './OrderScreen';
 import * as cards from './DealCard';
@@ -48,17 +48,7 @@ function listing(
 function renderOrder(isLogin = true) {
   const store = createAppStore();
   store.dispatch(updateLogin(isLogin));
-  const navigation = {
-    state: { routeName: 'Order', key: 'Order-1', params: {} },
-    getParam: (_name: string, fallback?: unknown) => fallback,
-    setParams: jest.fn(),
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    isFocused: () => true,
-    addListener: () => ({ remove: () => undefined }),
-  } as unknown as LegacyNavigation;
+  const { navigation } = screenNavigation('Order');
   render(
     <GestureHandlerRootView>
       <Provider store={store}>
