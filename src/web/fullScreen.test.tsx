@@ -1,12 +1,8 @@
-import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { createContainer } from '../app/navigation/RootStack';
-import { createAppStore } from '../services/store';
 import { navigationRef } from '../navigation/navigationService';
 import { getHost } from '../services/env';
+import { renderNavigator } from '../../test/appNavigator';
 import { allowAppAtRestLines, settleApp } from '../../test/appAtRest';
 import { installHost, type SimulatedHost } from '../../test/simulatedHost';
 import { lastWebView, type MockWebView } from '../../test/webViewMock';
@@ -30,14 +26,7 @@ function webScreen(): WebScreen {
 }
 
 async function openWeb(): Promise<MockWebView> {
-  const Container = createContainer({});
-  render(
-    <Provider store={createAppStore()}>
-      <SafeAreaProvider>
-        <Container />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderNavigator();
   await settleApp();
   act(() => navigationRef.dispatch(StackActions.push('Web', { param: { url: PAGE } })));
   await settleApp();

@@ -1,10 +1,7 @@
+import { renderNavigator } from '../../../test/appNavigator';
 import { allowAppAtRestLines, appAtRest, settleApp } from '../../../test/appAtRest';
-import React from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createContainer } from '../../app/navigation/RootStack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigationService';
 import { rootNavigation } from '../../navigation/legacy';
 import type { RouteName } from '../../navigation/routes';
@@ -69,14 +66,7 @@ afterEach(() => {
 });
 
 async function openLogin(param: Record<string, unknown>, below: RouteName[] = []) {
-  const Container = createContainer({});
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <Container />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderNavigator(store);
   await settleApp();
   for (const name of below) {
     act(() => rootNavigation.push(name, { param: {} }));

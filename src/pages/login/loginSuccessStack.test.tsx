@@ -1,7 +1,5 @@
-import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
+import { renderNavigator } from '../../../test/appNavigator';
 import { allowAppAtRestLines, appAtRest, settleApp } from '../../../test/appAtRest';
 import { allowConsoleLines } from '../../../test/consoleLines';
 import { advance, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
@@ -9,8 +7,6 @@ import { until } from '../../../test/waitForApp';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { installHost } from '../../../test/simulatedHost';
-import { createContainer } from '../../app/navigation/RootStack';
-import { ToastHost } from '../../components/toast';
 import { rootNavigation } from '../../navigation/legacy';
 import { navigationRef } from '../../navigation/navigationService';
 import { getUrl } from '../../services/env';
@@ -66,15 +62,7 @@ afterEach(() => {
 /** The app with Login pushed over Home; `settle` false leaves the form's own timers waiting. */
 async function openLogin(param: Record<string, unknown>, settle = true) {
   const store = createAppStore();
-  const Container = createContainer({});
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <Container />
-        <ToastHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderNavigator(store, { toast: true });
   await settleApp();
   act(() => rootNavigation.push('Login', { param }));
   if (settle) {
