@@ -8,7 +8,7 @@ import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { appQuiet } from '../../../test/waitForApp';
 import { setConfig } from '../../services/config';
-import { SERVICE_TEL_FORMS } from '../../../test/serviceTelForms';
+import { phoneThatDials, SERVICE_TEL_FORMS } from '../../../test/serviceTelForms';
 import { px } from '../../services/px';
 import {
   createAppStore,
@@ -75,9 +75,7 @@ describe('service bar', () => {
     'the service number set as %j shows as %j and dials %j',
     async (setting, shown, dialled) => {
       setConfig({ serviceTel: setting });
-      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      open.mockClear();
+      const open = phoneThatDials();
       render(<ServiceBar onPress={jest.fn()} consultUrl="" isHalvio={false} />);
       expect(screen.getByTestId('my-service-phone')).toHaveTextContent(`客服电话 ${shown}`, {
         exact: true,

@@ -1,17 +1,16 @@
 import React from 'react';
 import { Image } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import App from '../../app/App';
 import { getBaodanUrl } from '../../services/env';
-import { store, updateLogin, updateTgf, updateUserInfo } from '../../services/store';
+import { store, updateLogin, updateUserInfo } from '../../services/store';
 import { homeTabAtRest } from '../../../test/homeTabAtRest';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { appQuiet } from '../../../test/waitForApp';
-import { SHARE_TIP_KEY } from './ProDialog';
+import { productAgentLoggedIn } from '../../../test/productAgent';
 import { PRODUCT_FOCUS_WAYS } from '../../../test/productFocus';
 import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
 import { allowConsoleLines, expectConsoleLine } from '../../../test/consoleLines';
@@ -56,11 +55,7 @@ function serve(listProductDetail: Route, notice: Route = json({ ret: 0, data: { 
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(SHARE_TIP_KEY, '1');
-  store.dispatch(updateLogin(true));
-  store.dispatch(updateTgf(0));
-  store.dispatch(updateUserInfo({ agentId: 42, grey: { webviewLayer: 1 } }));
+  await productAgentLoggedIn();
   sizes = { tall: [500, 1000], broken: 'fail' };
   jest.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
     const name = /\/posters\/(\w+)\.png$/.exec(uri)?.[1] ?? '';
