@@ -284,7 +284,11 @@ describe('page messages', () => {
     expect(view.posted).toEqual([]);
     expect(topRoute().params?.navigationTitle).not.toBe('stolen');
     for (const path of ['/navigation/setTitle', '/meta/has']) {
-      expectConsoleLine('warn', `[PageMessage] ignored ${path} from a page outside the platform`, 1);
+      expectConsoleLine(
+        'warn',
+        `[PageMessage] ignored ${path} from a page outside the platform`,
+        1,
+      );
     }
   });
 
@@ -325,6 +329,29 @@ describe('page messages', () => {
   });
 });
 
+describe('"/ui/hideNavigation" by type', () => {
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['"0" enters full screen', { type: '0' }, true],
+    ['0 as a number enters full screen', { type: 0 }, true],
+    ['"4" enters full screen', { type: '4' }, true],
+    ['"1" is the normal mode', { type: '1' }, false],
+    ['"2" is the normal mode', { type: '2' }, false],
+    ['no type is the normal mode', {}, false],
+  ])('%s', async (_name, data, full) => {
+    host.bridge['/system/setRequestedOrientation'] = { code: 0, data: null };
+    const view = await openWeb();
+    send(view, '/ui/hideNavigation', data);
+    await settleApp();
+    expect(webScreen().state).toMatchObject({
+      statusBar: full,
+      bounces: !full,
+      enabledGestures: !full,
+      overScrollMode: full ? 'never' : 'always',
+    });
+    expect(topRoute().params?.headerShown).toBe(!full);
+  });
+});
+
 describe('the back action', () => {
   test('two back listeners each answer every back press, and the page steps back too', async () => {
     const view = await openWeb();
@@ -346,34 +373,37 @@ describe('the back action', () => {
     expect(stackNames()).toEqual(['Index']);
   });
 
-  test('full screen entered with "4": the first back only returns to normal and asks for portrait', async () => {
-    host.bridge['/system/setRequestedOrientation'] = { code: 0, data: null };
-    const view = await openWeb();
-    await actThenSettle(() => view.load(`${H}/index/tsrPage/afterSale`));
-    send(view, '/ui/hideNavigation', { type: '4' });
-    await settleApp();
-    expect(webScreen().state).toMatchObject({
-      statusBar: true,
-      bounces: false,
-      overScrollMode: 'never',
-    });
-    expect(topRoute().params?.headerShown).toBe(false);
+  test.each(['0', '4'])(
+    'full screen entered with "%s": the first back only returns to normal and asks for portrait',
+    async type => {
+      host.bridge['/system/setRequestedOrientation'] = { code: 0, data: null };
+      const view = await openWeb();
+      await actThenSettle(() => view.load(`${H}/index/tsrPage/afterSale`));
+      send(view, '/ui/hideNavigation', { type });
+      await settleApp();
+      expect(webScreen().state).toMatchObject({
+        statusBar: true,
+        bounces: false,
+        overScrollMode: 'never',
+      });
+      expect(topRoute().params?.headerShown).toBe(false);
 
-    let handled = false;
-    await actThenSettle(() => {
-      handled = webScreen().onBackPress();
-    });
-    expect(handled).toBe(true);
-    expect(webScreen().state.statusBar).toBe(false);
-    expect(topRoute().params?.headerShown).toBe(true);
-    expect(view.goBackCount).toBe(0);
-    expect(host.callsTo('/system/setRequestedOrientation').map(call => call.data)).toEqual([
-      { requestedOrientation: '1' },
-    ]);
+      let handled = false;
+      await actThenSettle(() => {
+        handled = webScreen().onBackPress();
+      });
+      expect(handled).toBe(true);
+      expect(webScreen().state.statusBar).toBe(false);
+      expect(topRoute().params?.headerShown).toBe(true);
+      expect(view.goBackCount).toBe(0);
+      expect(host.callsTo('/system/setRequestedOrientation').map(call => call.data)).toEqual([
+        { requestedOrientation: '1' },
+      ]);
 
-    await actThenSettle(() => webScreen().onBackPress());
-    expect(view.goBackCount).toBe(1);
-  });
+      await actThenSettle(() => webScreen().onBackPress());
+      expect(view.goBackCount).toBe(1);
+    },
+  );
 
   test('after toggleNavigation(0) the bar is hidden but back acts as in normal mode', async () => {
     const view = await openWeb();
@@ -422,7 +452,9 @@ describe('the keyboard mode follows the screen in front', () => {
   test('closing a second Web screen gives the first one its resize mode back', async () => {
     await openWeb();
     expect(host.softInputModes).toEqual([SOFT_INPUT_ADJUST_RESIZE]);
-    await actThenSettle(() => navigationRef.dispatch(StackActions.push('Web', { param: { url: `${H}/b` } })));
+    await actThenSettle(() =>
+      navigationRef.dispatch(StackActions.push('Web', { param: { url: `${H}/b` } })),
+    );
     expect(host.softInputModes.at(-1)).toBe(SOFT_INPUT_ADJUST_RESIZE);
     await actThenSettle(() => navigationRef.goBack());
     expect(stackNames()).toEqual(['Index', 'Web']);
