@@ -3,6 +3,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
+import { expectConsoleLine } from '../../../test/consoleLines';
 import { json } from '../../../test/platformHandlers';
 import type { PlatformReply, RecordedRequest } from '../../../test/platformServer';
 import { screenNavigation } from '../../../test/screenNavigation';
@@ -106,8 +107,6 @@ describe('paging', () => {
   });
 
   test('a failed page keeps the spinner, is asked for again, and the guard reopens after it', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let failPage2 = true;
     server.handler = listing(25, request =>
       failPage2 && request.body.includes('page=2') ? { drop: 'now' } : undefined,
@@ -130,6 +129,8 @@ describe('paging', () => {
       scrollTo(page(), 0);
       await until(() => expect(page().state.orderList).toHaveLength(20));
       expect(bodies().slice(1)).toEqual(['state=&page=2&pageSize=10', 'state=&page=2&pageSize=10']);
+      expectConsoleLine('error', '/dealV2/listDeal failed TypeError: fetch failed', 1);
+      expectConsoleLine('warn', '[OrderScreen] deal list failed Error: 系统繁忙，请稍后重试', 1);
     } finally {
       jest.useRealTimers();
     }
@@ -264,13 +265,13 @@ describe('tabs and refresh', () => {
     ['an empty 200', { body: '' }],
     ['null', json(null)],
   ])('a first page of %s keeps the spinner and never says 未查询到订单', async (_name, reply) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.handler = () => reply;
     renderOrder();
     await waitFor(() => expect(server.requests).toHaveLength(1));
     await appQuiet();
     expect(screen.getByTestId('order-loading')).toBeTruthy();
     expect(screen.queryByText('未查询到订单')).toBeNull();
+    expectConsoleLine('warn', '[OrderScreen] deal list refused', 1);
   });
 
   test('an empty tab shows 未查询到订单', async () => {
