@@ -1,4 +1,8 @@
-import { allowConsoleLines, expectConsoleLine } from '../../../test/consoleLines';
+import {
+  allowConsoleLines,
+  expectConsoleLine,
+  type ConsoleLevel,
+} from '../../../test/consoleLines';
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -237,13 +241,13 @@ describe('the agent record', () => {
   });
 
   test('before the record arrives and when it fails the phone row stays hidden', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.handler = platform({ 'GET /agent/info': { status: 500, body: '<html></html>' } });
     renderMy(true);
     await waitFor(() => expect(screen.getByText(/^12\.34/)).toBeTruthy());
     await appQuiet();
     expect(screen.queryByTestId('my-service-phone')).toBeNull();
     expect(screen.queryByText('王小明')).toBeNull();
+    expectConsoleLine('warn', '[MyScreen] userInfo请求失败');
   });
 });
 
@@ -320,7 +324,6 @@ describe('the native version check', () => {
 describe('pull to refresh', () => {
   test('a log-in check that fails at transport never ends the refresh', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const my = renderMy(true);
     await waitFor(() => expect(screen.queryByTestId('my-skeleton')).toBeNull());
     const screenObject = screen.UNSAFE_getByType(
@@ -343,21 +346,49 @@ describe('pull to refresh', () => {
 });
 
 describe('bad input', () => {
-  const garbage: [string, PlatformReply][] = [
-    ['null', json(null)],
-    ['a list', json([1, 2])],
-    ['data null', json({ ret: 0, data: null })],
-    ['HTML with 500', { status: 500, body: '<html>oops</html>' }],
-    ['an empty 200', { body: '' }],
-    ['a dropped connection', { drop: 'now' }],
+  type Lines = [ConsoleLevel, string][];
+  // what the focus's refused reads write
+  const readsRefused: Lines = [
+    ['warn', '[consult] no consult link in the answer'],
+    ['warn', '[MyScreen] userInfo请求失败'],
+    ['warn', '[MyScreen] yunYingBanner请求失败'],
+  ];
+  const popUpsRefused: Lines = [['warn', '[MyScreen] pop-up list refused']];
+  // a dropped read writes its failure and the screen's warning, for each of the many reads
+  // the screen sends on the way
+  const allowReadsFailed = () => {
+    allowConsoleLines('error', /^\[Request\] (GET|POST) \S+ failed TypeError: fetch failed/);
+    allowConsoleLines('warn', /^\[MyScreen\] \w+网络错误，请求失败 Error: 系统繁忙，请稍后重试$/);
+    allowConsoleLines('warn', '[consult] consult link not built Error: 系统繁忙，请稍后重试');
+    // the parts the screen hosts read for themselves
+    allowConsoleLines('warn', '[PopupAdvertise] popup advert request failed Error: 系统繁忙');
+    allowConsoleLines('warn', '[ExamResultLayer] level names failed');
+    allowConsoleLines('warn', '[NewPersonPacket] getLayerData网络错误，请求失败');
+  };
+  const expectLines = (lines: Lines) =>
+    lines.forEach(([level, text]) => expectConsoleLine(level, text));
+
+  const garbage: [string, PlatformReply, Lines][] = [
+    ['null', json(null), [...readsRefused, ...popUpsRefused]],
+    ['a list', json([1, 2]), [...readsRefused, ...popUpsRefused]],
+    ['data null', json({ ret: 0, data: null }), readsRefused],
+    [
+      'HTML with 500',
+      { status: 500, body: '<html>oops</html>' },
+      [...readsRefused, ...popUpsRefused],
+    ],
+    ['an empty 200', { body: '' }, [...readsRefused, ...popUpsRefused]],
+    // what it writes is allowed below
+    ['a dropped connection', { drop: 'now' }, []],
   ];
 
   test.each(garbage)(
     'every endpoint answering %s: no crash, the figures keep the first answers',
-    async (_name, reply) => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    async (_name, reply, lines) => {
       allowConsoleLines('info', '[PolicySite] hand-over failed');
+      if ('drop' in reply) {
+        allowReadsFailed();
+      }
       const my = renderMy(true);
       await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
       await appQuiet();
@@ -372,11 +403,11 @@ describe('bad input', () => {
       expect(screen.getByText('王小明')).toBeTruthy();
       expect(my.store.getState().global.userInfo).toEqual(AGENT);
       expect(my.store.getState().global.discoveryConf.showPopularize).toBe(1);
+      expectLines(lines);
     },
   );
 
   test('wrong types read as "-" where a number or a rate record was due, and nothing throws', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
     await appQuiet();
@@ -394,6 +425,10 @@ describe('bad input', () => {
     // pending and total income; the rate figure went with showRenewalPers
     expect(screen.getAllByText('-')).toHaveLength(2);
     expect(screen.getByText('99+')).toBeTruthy();
+    expectLines([
+      ['warn', '[consult] no consult link in the answer'],
+      ['warn', '[MyScreen] userInfo请求失败'],
+    ]);
   });
 
   test('offline, the cached figures show the last answers', async () => {
@@ -403,9 +438,8 @@ describe('bad input', () => {
     first.unmount();
     currentHost().network.isConnected = false;
     server.handler = () => ({ drop: 'now' });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     allowConsoleLines('info', '[PolicySite] hand-over failed');
+    allowReadsFailed();
     renderMy(true);
     await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
     expect(screen.getByText(/^12\.34/)).toBeTruthy();
