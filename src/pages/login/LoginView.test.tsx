@@ -160,6 +160,13 @@ const pressLogin = () => fireEvent.press(screen.getByText('立即登录'));
 const pressCode = () => fireEvent.press(screen.getByText('获取验证码'));
 const toastShown = (text: string) => until(() => screen.getByText(text));
 
+/** Claims the request client's line for the request to `path`, when `reply` dropped it. */
+function claimDropped(reply: object, path: string): void {
+  if ('drop' in reply) {
+    expectConsoleLine('error', `${path} failed TypeError: fetch failed`);
+  }
+}
+
 describe('one-click log-in', () => {
   test('a token logs in: fingerprint, store, key removed, no policy-site call', async () => {
     await AsyncStorage.setItem(FAST_LOGIN_LAYER_KEY, JSON.stringify({ val: 2 }));
@@ -187,7 +194,6 @@ describe('one-click log-in', () => {
     ['the host fails', { code: 7, msg: 'carrier failed' }, 'tsrapp_fast_login_fail*click'],
     ['the host gives an empty token', { code: 0, data: '' }, 'tsrapp_fast_login_fail*click'],
   ])('%s: tracked, nothing sent, the count unchanged', async (_name, answer, key) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AsyncStorage.setItem(FAST_LOGIN_LAYER_KEY, JSON.stringify({ val: 1 }));
     phone(answer ? { '/zelFastLogin/login': answer } : {});
     renderForm();
@@ -195,6 +201,10 @@ describe('one-click log-in', () => {
     await until(() => expect(tracked()).toContain(key));
     expect(posts('/user/oneClickLogin')).toEqual([]);
     await expect(AsyncStorage.getItem(FAST_LOGIN_LAYER_KEY)).resolves.toBe('{"val":1}');
+    const failed = (answer as { code?: number } | undefined)?.code;
+    if (failed) {
+      expectConsoleLine('warn', `[Bridge] call failed /zelFastLogin/login ${failed}`, 1);
+    }
   });
 
   test.each([
@@ -239,13 +249,13 @@ describe('one-click log-in', () => {
   });
 
   test('a dropped request tells the agent to use the SMS code, and counts nothing', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     phone({ '/zelFastLogin/login': { code: 0, data: 'carrier-1' } });
     server.handler = platform({ 'POST /user/oneClickLogin': { drop: 'now' } });
     renderForm();
     await offered();
     await toastShown(MESSAGES.fastLoginFailed);
     await expect(AsyncStorage.getItem(FAST_LOGIN_LAYER_KEY)).resolves.toBeNull();
+    expectConsoleLine('error', '/user/oneClickLogin failed TypeError: fetch failed', 1);
   });
 
   test('10058 registers at once with type 2 and the token, without the prompt', async () => {
@@ -387,7 +397,6 @@ describe('the SMS-code request', () => {
     ['a null body', json(null), '系统繁忙，请稍后重试'],
     ['a dropped connection', { drop: 'now' as const }, '系统繁忙，请稍后重试'],
   ])('%s: its toast, the number kept', async (_name, reply, message) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.handler = platform({ 'POST /user/queryverify': reply });
     await mounted();
     type('login-phone', NUMBER);
@@ -395,6 +404,7 @@ describe('the SMS-code request', () => {
     await toastShown(message);
     expect(screen.getByTestId('login-phone').props.value).toBe(NUMBER);
     expect(screen.getByText('获取验证码')).toBeTruthy();
+    claimDropped(reply, '/user/queryverify');
   });
 });
 
@@ -481,7 +491,6 @@ describe('SMS log-in', () => {
   ])(
     'a policy site that %s stops the log-in; a second press tries again',
     async (_name, reply, message) => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
       server.handler = platform({
         'POST /user/mobileLogin': ok(LOGIN_REPLY),
         'POST /user/zelAgentLoginAsUser': reply,
@@ -497,6 +506,7 @@ describe('SMS log-in', () => {
       await until(() => expect(posts('/user/zelAgentLoginAsUser')).toHaveLength(2));
       await until(() => expect(ref.current!.state.isLogin).toBe(false));
       expect(posts('/user/mobileLogin')).toHaveLength(2);
+      claimDropped(reply, '/user/zelAgentLoginAsUser');
     },
   );
 
@@ -506,7 +516,6 @@ describe('SMS log-in', () => {
     ['HTTP 500', { status: 500, body: '' }, MESSAGES.loginFailed],
     ['a dropped connection', { drop: 'now' as const }, MESSAGES.loginFailed],
   ])('%s: its toast, the form kept, the busy flag cleared', async (_name, reply, message) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.handler = platform({ 'POST /user/mobileLogin': reply });
     const { ref } = await mounted();
     fill();
@@ -515,6 +524,7 @@ describe('SMS log-in', () => {
     expect(ref.current!.state.isLogin).toBe(false);
     expect(screen.getByTestId('login-sms-code').props.value).toBe('1234');
     expect(posts('/user/zelAgentLoginAsUser')).toEqual([]);
+    claimDropped(reply, '/user/mobileLogin');
   });
 
   test('a slow answer keeps the busy flag: further presses send nothing', async () => {
@@ -583,7 +593,6 @@ describe('SMS log-in', () => {
     ['failed', { drop: 'now' as const }, null, true],
   ])('a registration %s: nothing logged in', async (_name, reply, message, promptStays) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.handler = platform({
       'POST /user/mobileLogin': refuse(10058),
       'POST /user/register': reply,
@@ -604,6 +613,7 @@ describe('SMS log-in', () => {
     await advance(REGISTER_DELAY);
     expect(screen.queryByText('提醒') !== null).toBe(promptStays);
     expect(loginSuccess).not.toHaveBeenCalled();
+    claimDropped(reply, '/user/register');
     expect(store.getState().global.isLogin).toBe(false);
   });
 
@@ -705,7 +715,6 @@ describe('password log-in', () => {
     ['an empty body', { body: '' }, MESSAGES.loginFailed],
     ['a dropped connection', { drop: 'now' as const }, MESSAGES.loginFailed],
   ])('%s', async (_name, reply, message) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.handler = platform({ 'POST /user/passwdLogin': reply });
     const { loginSuccess } = await mounted();
     fillPassword(NUMBER, 'pw');
@@ -714,6 +723,7 @@ describe('password log-in', () => {
     expect(screen.queryByText('提醒')).toBeNull();
     expect(loginSuccess).not.toHaveBeenCalled();
     expect(screen.getByTestId('login-password').props.value).toBe('pw');
+    claimDropped(reply, '/user/passwdLogin');
   });
 
   test('each press sends: there is no busy guard', async () => {
@@ -777,14 +787,10 @@ describe('the form', () => {
     fireEvent.press(screen.getByText('密码登录'));
     await AsyncStorage.removeItem(PASSWORD_LAYER_SET_KEY);
     fireEvent.press(screen.getByText('找回密码'));
-    await until(async () =>
-      expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'),
-    );
+    await until(async () => expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'));
     await AsyncStorage.removeItem(PASSWORD_LAYER_SET_KEY);
     fireEvent.press(screen.getByText('找回密码'));
-    await until(async () =>
-      expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'),
-    );
+    await until(async () => expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'));
     expect(onPress).toHaveBeenCalledWith('/index/main#/passwordIndex?from=login');
     await until(() => expect(tracked()).toContain('tsrapp_login_zhaohuimima*click'));
   });
@@ -826,11 +832,12 @@ describe('the slider captcha in the form', () => {
     pressCode();
     await until(() => screen.getByTestId('jigsaw'));
     expect(screen.queryByTestId('toast')).toBeNull();
+    // the challenge's own request is refused
+    await until(() => expectConsoleLine('warn', '[Jigsaw] challenge refused 3', 1));
     return rendered;
   }
 
   test('10065 opens it without a toast; passed, the request goes again with the token, and keeps it', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { ref } = await captchaShown(ok());
     await act(() => ref.current!.queryVerify({ token: 'jig-1' }));
     await toastShown(MESSAGES.codeSending);
@@ -845,12 +852,12 @@ describe('the slider captcha in the form', () => {
   });
 
   test('a resend answering 10065 again brings a fresh challenge', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { ref } = await captchaShown(refuse(10065));
     await until(() => expect(posts('/user/unionVerifyInit')).toHaveLength(1));
     await act(() => ref.current!.queryVerify({ token: 'jig-1' }));
     await until(() => expect(posts('/user/unionVerifyInit')).toHaveLength(2));
     expect(screen.getByTestId('jigsaw')).toBeTruthy();
+    await until(() => expectConsoleLine('warn', '[Jigsaw] challenge refused 3', 1));
   });
 
   test.each<[string, Route, string]>([
@@ -858,16 +865,14 @@ describe('the slider captcha in the form', () => {
     ['another refusal', refuse(4, '次数过多'), '次数过多'],
     ['a failure', { drop: 'now' }, '系统繁忙，请稍后重试'],
   ])('a resend answering %s closes it', async (_name, then, message) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { ref } = await captchaShown(then);
     await act(() => ref.current!.queryVerify({ token: 'jig-1' }));
     await toastShown(message);
     expect(screen.queryByTestId('jigsaw')).toBeNull();
+    claimDropped(then, '/user/queryverify');
   });
 
   test('its close button closes it', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await captchaShown(ok());
     fireEvent.press(screen.getByTestId('jigsaw-close'));
     expect(screen.queryByTestId('jigsaw')).toBeNull();
