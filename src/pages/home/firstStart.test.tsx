@@ -9,7 +9,7 @@ import App from '../../app/App';
 import { json, routes } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { appQuiet } from '../../../test/waitForApp';
+import { appQuiet, until } from '../../../test/waitForApp';
 import {
   ACTION_FIELDS,
   initialGlobalState,
@@ -65,7 +65,45 @@ test('a first start asks for each of its answers once', async () => {
   expectConsoleLine('info', '[NewPersonPacket] log-in changed, asking again');
 });
 
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+
+/**
+ * The page-view timers the app sets from now on, each counted until it has fired or been
+ * cleared: an untitled page's view waits for its title, and an earlier timer keeps running
+ * beside a later one. A plain wrapper, not a mock, so the testing library still sees the
+ * real clock.
+ */
+function pageViewTimers(): { pending(): number } {
+  const pending = new Set<unknown>();
+  globalThis.setTimeout = ((
+    callback: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    if (ms !== PAGE_VIEW_DELAY) {
+      return realSetTimeout(callback, ms, ...args);
+    }
+    const handle = realSetTimeout(() => {
+      pending.delete(handle);
+      callback(...args);
+    }, ms);
+    pending.add(handle);
+    return handle;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
+    pending.delete(handle);
+    realClearTimeout(handle);
+  }) as typeof clearTimeout;
+  return { pending: () => pending.size };
+}
+
 describe('focus through the app navigator', () => {
+  afterEach(() => {
+    globalThis.setTimeout = realSetTimeout;
+    globalThis.clearTimeout = realClearTimeout;
+  });
+
   const audits = () => server.requests.filter(r => r.path === '/agent/getAgentAuditData').length;
 
   async function started() {
@@ -76,6 +114,7 @@ describe('focus through the app navigator', () => {
   }
 
   test('a tab switch back to Home reloads it; a stacked screen closing does too', async () => {
+    const timers = pageViewTimers();
     await started();
     fireEvent.press(screen.getByTestId('tab-Product'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Product'));
@@ -88,9 +127,8 @@ describe('focus through the app navigator', () => {
     act(() => rootNavigation.goBack());
     await waitFor(() => expect(audits()).toBe(3));
     // the untitled pages' delayed page views are sent inside the test, not after the file:
-    // the app's last page-view timer has fired (earlier ones fire before it)
-    const app = screen.UNSAFE_getByType(App).instance as App;
-    await waitFor(() => expect(app.timer).toBeNull(), { timeout: PAGE_VIEW_DELAY + 5000 });
+    // every page-view timer has fired
+    await until(() => expect(timers.pending()).toBe(0), PAGE_VIEW_DELAY + 5000);
     await appQuiet();
   });
 });
