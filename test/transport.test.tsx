@@ -1,10 +1,10 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { redact } from '../src/services/logger';
 import { startPlatformServer } from './platformServer';
 import { appQuiet } from './waitForApp';
-import { fetchCalls } from './simulatedFetch';
+import { fetchCalls, pendingFetches } from './simulatedFetch';
 import { TEST_MAIN_HOST } from './testTls';
 
 const TRANSPORT = new Set(['TCPServerWrap', 'TCPSocketWrap', 'TLSWrap']);
@@ -46,7 +46,7 @@ describe('the test transport', () => {
     expect(transportHandles()).toBeLessThanOrEqual(before);
   });
 
-  test('settling request chains waits for a request begun by a zero-delay timer', async () => {
+  test('the wait for the app at rest waits for a request begun by a zero-delay timer', async () => {
     const server = await startPlatformServer(() => ({ body: 'ok', delayMs: 50 }));
     try {
       const url = `https://${server.hostFor(TEST_MAIN_HOST)}/late`;
@@ -61,6 +61,36 @@ describe('the test transport', () => {
       await appQuiet();
       expect(server.requests.map(request => request.target)).toEqual(['/late', '/late?again']);
       expect(fetchCalls).toHaveLength(2);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the wait for the app at rest waits for a request that a render of an answer begins', async () => {
+    const server = await startPlatformServer(request => ({ body: request.path, delayMs: 20 }));
+    try {
+      const base = `https://${server.hostFor(TEST_MAIN_HOST)}`;
+      function Chain() {
+        const [first, setFirst] = useState<string | null>(null);
+        useEffect(() => {
+          fetch(`${base}/first`)
+            .then(response => response.text())
+            .then(setFirst, () => undefined);
+        }, []);
+        useEffect(() => {
+          if (first) {
+            fetch(`${base}/after${first}`).then(
+              response => response.text(),
+              () => undefined,
+            );
+          }
+        }, [first]);
+        return null;
+      }
+      render(<Chain />);
+      await appQuiet();
+      expect(server.requests.map(request => request.path)).toEqual(['/first', '/after/first']);
+      expect(pendingFetches()).toBe(0);
     } finally {
       await server.close();
     }
