@@ -51,6 +51,13 @@ async function logInWithNativeLayers(preview: PreviewPage): Promise<ProductTab> 
   return product;
 }
 
+/** Logs in as above and taps the fee button of the product `itemid`: its sheet. */
+async function openFeeSheet(preview: PreviewPage, itemid: string): Promise<FeeSheet> {
+  const product = await logInWithNativeLayers(preview);
+  await product.feeButton(itemid).click();
+  return feeSheet(preview);
+}
+
 /** The table's body rows as the demo's rows would show them, after the first column. */
 function shown(rows: Record<string, string>[]): string[][] {
   const keys = fees.promotionFee[0].commissionHeader.slice(1).map(column => column.key);
@@ -61,9 +68,7 @@ e2e(
   'the promotion-fee sheet shows the title, both tickets and the tables; two column filters narrow a table and one reset widens it',
   async t => {
     const preview = await openPreview(await t.session());
-    const product = await logInWithNativeLayers(preview);
-    await product.feeButton(ordinary.itemid).click();
-    const sheet = feeSheet(preview);
+    const sheet = await openFeeSheet(preview, ordinary.itemid);
     await sheet.settled();
     const title = String(ordinary.name);
     assert.equal(
@@ -116,9 +121,7 @@ e2e(
   'the promotion-fee sheet turns full screen and back; 报名 signs up and becomes 查看详情 while the sheet stays',
   async t => {
     const preview = await openPreview(await t.session());
-    const product = await logInWithNativeLayers(preview);
-    await product.feeButton(ordinary.itemid).click();
-    const sheet = feeSheet(preview);
+    const sheet = await openFeeSheet(preview, ordinary.itemid);
     await sheet.root.waitFor();
 
     // the app frame's box, which the sheet's modal covers
@@ -192,9 +195,7 @@ e2e(
   'the commission table: body cells stand under their titles in the half sheet, full screen and after a column filter; the filter box opens at its icon',
   async t => {
     const preview = await openPreview(await t.session());
-    const product = await logInWithNativeLayers(preview);
-    await product.feeButton(ordinary.itemid).click();
-    const sheet = feeSheet(preview);
+    const sheet = await openFeeSheet(preview, ordinary.itemid);
     await sheet.settled();
     assertAligned(await misalignment(sheet, false), 'the half sheet');
     // the frozen column shows whole plan names, not cut ones
@@ -229,9 +230,7 @@ e2e(
   "the commission table in full screen: a column filter's box hangs from its icon in the turned sheet, its options on the screen, and the tapped option narrows the table",
   async t => {
     const preview = await openPreview(await t.session());
-    const product = await logInWithNativeLayers(preview);
-    await product.feeButton(ordinary.itemid).click();
-    const sheet = feeSheet(preview);
+    const sheet = await openFeeSheet(preview, ordinary.itemid);
     await sheet.settled();
     await sheet.fullScreen.click();
     await sheet.detail.waitFor({ state: 'detached' });
@@ -331,9 +330,7 @@ e2e(
   'the commission table: plan names of 11 and 19 characters wrap onto two lines inside their frozen cells, in the half sheet and full screen, the cells still aligned',
   async t => {
     const preview = await openPreview(await t.session());
-    const product = await logInWithNativeLayers(preview);
-    await product.feeButton(longPlans.itemid).click();
-    const sheet = feeSheet(preview);
+    const sheet = await openFeeSheet(preview, longPlans.itemid);
     await sheet.settled();
     const names = [[...DEMO_LONG_PLANS.standard], [DEMO_LONG_PLANS.offline]];
     const check = async (turned: boolean, when: string, tables = [0, 1]) => {

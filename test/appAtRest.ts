@@ -2,7 +2,8 @@ import { act } from '@testing-library/react-native';
 import { allowConsoleLines } from './consoleLines';
 import { homeTabAtRest } from './homeTabAtRest';
 import { json, type Route } from './platformHandlers';
-import { fetchCalls, pendingFetches, settleFetches } from './simulatedFetch';
+import { fetchCalls } from './simulatedFetch';
+import { appQuiet } from './waitForApp';
 
 /**
  * Answers for tests that start the whole app for another purpose: each request the tabs
@@ -53,20 +54,20 @@ export function allowHomeTabAtRestLines(): void {
 const isFake = () => typeof (setTimeout as { clock?: unknown }).clock === 'object';
 
 /**
- * Runs the app's timers (under fake timers) and waits for its requests' answers, inside
- * act, until a round starts no new request (at most `rounds` times), so no answer lands
- * outside act or after the test.
+ * Under fake timers, runs the app's timers, then waits for the app to be quiet (`appQuiet`),
+ * until a round starts no new request (at most `rounds` times); under real ones it is
+ * `appQuiet`. So no answer lands outside act or after the test.
  */
 export async function settleApp(rounds = 6): Promise<void> {
   for (let round = 0; round < rounds; round += 1) {
     const sent = fetchCalls.length;
-    await act(async () => {
-      if (isFake()) {
+    if (isFake()) {
+      await act(async () => {
         jest.runAllTimers();
-      }
-      await settleFetches();
-    });
-    if (pendingFetches() === 0 && fetchCalls.length === sent) {
+      });
+    }
+    await appQuiet();
+    if (!isFake() || fetchCalls.length === sent) {
       return;
     }
   }

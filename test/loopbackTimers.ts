@@ -22,21 +22,3 @@ export function useLoopbackFakeTimers(): void {
 export async function advance(ms: number): Promise<void> {
   await act(() => jest.advanceTimersByTimeAsync(ms));
 }
-
-/**
- * Waits in real time, the fake clock standing still, until the expectation passes (the
- * answers it needs have come from the server); its last failure after `limitMs`.
- */
-export async function answered<T>(expectation: () => T | Promise<T>, limitMs = 5000): Promise<T> {
-  const end = performance.now() + limitMs;
-  for (;;) {
-    try {
-      return await expectation();
-    } catch (error) {
-      if (performance.now() > end) {
-        throw error;
-      }
-    }
-    await act(() => new Promise<void>(resolve => setImmediate(resolve)));
-  }
-}

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, rootNavigation } from '../src/navigation/navigationService';
-import { settleRequestChains } from './simulatedFetch';
+import { appQuiet } from './waitForApp';
 
 /** Waits until `name` is the route on screen and what its arrival asked has its answers. */
 async function reached(name: string): Promise<void> {
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
-  await act(() => settleRequestChains());
+  await appQuiet();
 }
 
 /**

@@ -1,9 +1,10 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { render, screen } from '@testing-library/react-native';
 import { redact } from '../src/services/logger';
 import { startPlatformServer } from './platformServer';
-import { fetchCalls, settleRequestChains } from './simulatedFetch';
+import { appQuiet } from './waitForApp';
+import { fetchCalls, pendingFetches } from './simulatedFetch';
 import { TEST_MAIN_HOST } from './testTls';
 
 const TRANSPORT = new Set(['TCPServerWrap', 'TCPSocketWrap', 'TLSWrap']);
@@ -41,11 +42,11 @@ describe('the test transport', () => {
     expect(transportHandles()).toBeGreaterThan(before);
     await server.close();
     // the client's ends close a loop turn later
-    await settleRequestChains();
+    await appQuiet();
     expect(transportHandles()).toBeLessThanOrEqual(before);
   });
 
-  test('settling request chains waits for a request begun by a zero-delay timer', async () => {
+  test('the wait for the app at rest waits for a request begun by a zero-delay timer', async () => {
     const server = await startPlatformServer(() => ({ body: 'ok', delayMs: 50 }));
     try {
       const url = `https://${server.hostFor(TEST_MAIN_HOST)}/late`;
@@ -57,9 +58,39 @@ describe('the test transport', () => {
             () => undefined,
           );
       }, 0);
-      await settleRequestChains();
+      await appQuiet();
       expect(server.requests.map(request => request.target)).toEqual(['/late', '/late?again']);
       expect(fetchCalls).toHaveLength(2);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('the wait for the app at rest waits for a request that a render of an answer begins', async () => {
+    const server = await startPlatformServer(request => ({ body: request.path, delayMs: 20 }));
+    try {
+      const base = `https://${server.hostFor(TEST_MAIN_HOST)}`;
+      function Chain() {
+        const [first, setFirst] = useState<string | null>(null);
+        useEffect(() => {
+          fetch(`${base}/first`)
+            .then(response => response.text())
+            .then(setFirst, () => undefined);
+        }, []);
+        useEffect(() => {
+          if (first) {
+            fetch(`${base}/after${first}`).then(
+              response => response.text(),
+              () => undefined,
+            );
+          }
+        }, [first]);
+        return null;
+      }
+      render(<Chain />);
+      await appQuiet();
+      expect(server.requests.map(request => request.path)).toEqual(['/first', '/after/first']);
+      expect(pendingFetches()).toBe(0);
     } finally {
       await server.close();
     }

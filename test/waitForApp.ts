@@ -53,28 +53,28 @@ export function requestsSeen(
 }
 
 /**
- * Waits, inside act and the fake clock (if any) standing still, until the app has no request
- * under way and the promise turns after the last answer start none: what the app does next
- * without a timer firing has been done.
+ * Waits, inside act and the fake clock (if any) standing still, until the app's requests have
+ * stopped begetting new ones: none under way, and none begun by the last answers, by what
+ * they rendered, or by a real zero-delay timer the app set (an animation frame). Each round
+ * leaves act, so the renders and effects the answers cause run before it counts; two rounds
+ * in a row without a new request end it, the second firing the timers the first one's
+ * renders set. Throws after `limitMs` with the requests still under way.
  */
 export async function appQuiet(limitMs = 5000): Promise<void> {
   const end = performance.now() + limitMs;
-  for (;;) {
+  let quietRounds = 0;
+  while (quietRounds < 2) {
     const sent = fetchCalls.length;
     await act(async () => {
-      await settleFetches(Math.max(0, end - performance.now()));
-      // the chains between a caller and its fetch (storage, the host's cookies) run on turns;
-      // a real 0 ms timer the app set before now (an animation frame) fires ahead of ours
+      // a real timer made now runs after the app's zero-delay ones made before it
       await realTimeout(0);
-      for (let turn = 0; turn < 3; turn += 1) {
-        await realImmediate();
-      }
+      await settleFetches(Math.max(0, end - performance.now()));
     });
-    if (pendingFetches() === 0 && fetchCalls.length === sent) {
-      return;
-    }
-    if (performance.now() > end) {
-      throw new Error(`the app still had ${pendingFetches()} request(s) under way`);
+    quietRounds = pendingFetches() === 0 && fetchCalls.length === sent ? quietRounds + 1 : 0;
+    if (quietRounds < 2 && performance.now() > end) {
+      throw new Error(
+        `the app still had ${pendingFetches()} request(s) under way or kept starting new ones`,
+      );
     }
   }
 }

@@ -24,8 +24,6 @@ function currentRoute() {
 
 allowAppAtRestLines();
 
-const settle = settleApp;
-
 describe('start-up values', () => {
   const hostAtStart = getHost();
   beforeEach(() => {
@@ -104,14 +102,14 @@ describe('tabs and the log-in gate', () => {
   test('Home and Product are never gated', async () => {
     installHost();
     render(<App host={{ dev_zel: 'agent.tessaro.test' }} />);
-    await settle();
+    await settleApp();
     expect(getHost()).toBe('agent.tessaro.test');
     expect(screen.getByTestId('screen-HomeScreen')).toBeTruthy();
     fireEvent.press(screen.getByTestId('tab-Product'));
-    await settle();
+    await settleApp();
     expect(currentRoute()?.name).toBe('Product');
     fireEvent.press(screen.getByTestId('tab-Home'));
-    await settle();
+    await settleApp();
     expect(currentRoute()?.name).toBe('Home');
   });
 
@@ -120,9 +118,9 @@ describe('tabs and the log-in gate', () => {
     async event => {
       installHost();
       render(<App />);
-      await settle();
+      await settleApp();
       fireEvent(screen.getByTestId('tab-My'), event);
-      await settle();
+      await settleApp();
       const route = currentRoute();
       expect(route?.name).toBe('Login');
       expect((route?.params as { param?: unknown } | undefined)?.param).toEqual({
@@ -139,9 +137,9 @@ describe('tabs and the log-in gate', () => {
     // the default platform has no pop-up list for the agent
     allowConsoleLines('warn', '[MyScreen] pop-up list refused');
     render(<App />);
-    await settle();
+    await settleApp();
     fireEvent.press(screen.getByTestId('tab-My'));
-    await settle();
+    await settleApp();
     expect(currentRoute()?.name).toBe('My');
     expect(getLoginStatus()).toBe(true);
   });
@@ -155,14 +153,14 @@ describe('tabs and the log-in gate', () => {
     store.dispatch(updateLogin(true));
     render(<App />);
     // the Home tab's first requests end before the gate is watched, which must not probe
-    await settle();
+    await settleApp();
     probe.mockClear();
     fireEvent.press(screen.getByTestId('tab-My'));
     await act(() => jest.advanceTimersByTime(1000));
     expect(currentRoute()?.name).toBe('My');
     expect(probe).not.toHaveBeenCalled();
     probe.mockRestore();
-    await settle();
+    await settleApp();
   });
 
   test('a failed probe does nothing', async () => {
@@ -172,16 +170,16 @@ describe('tabs and the log-in gate', () => {
     allowConsoleLines('error', /^\[Request\] .* failed Error: gone/);
     allowConsoleLines('warn', /^\[(HomeScreen|consult)\] /);
     render(<App />);
-    await settle();
+    await settleApp();
     fireEvent.press(screen.getByTestId('tab-My'));
-    await settle();
+    await settleApp();
     expect(currentRoute()?.name).toBe('Home');
   });
 
   test('the Index header takes the active tab screen class options', async () => {
     installHost();
     render(<App />);
-    await settle();
+    await settleApp();
     // Home declares no header; the stack shows none for Index
     expect(screen.queryByText('首页', { exact: true })).toBeTruthy();
     expect(navigationRef.getCurrentOptions()).toMatchObject({ headerShown: false });
@@ -197,9 +195,9 @@ describe('stack headers', () => {
   test('the back button is no link to the screen below', async () => {
     installHost();
     render(<App host={{ dev_zel: 'agent.tessaro.test' }} brokage="QMV" />);
-    await settle();
+    await settleApp();
     act(() => navigationRef.navigate('Setting', { param: { from: 'test' } }));
-    await settle();
+    await settleApp();
     expect(currentRoute()?.name).toBe('Setting');
     const links = screen.UNSAFE_root.findAll(node => node.props.href !== undefined);
     expect(links.map(node => node.props.href)).toEqual([]);

@@ -1,7 +1,6 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { createContainer } from '../app/navigation/RootStack';
 import { navigationRef } from '../navigation/navigationService';
 import HomeScreen from '../pages/home/HomeScreen';
@@ -11,6 +10,7 @@ import { OrderScreen } from '../pages/order/OrderScreen';
 import { getHost, setInfo } from '../services/env';
 import { createAppStore, updateLogin } from '../services/store';
 import BasePage, { type HeaderButton } from './BasePage';
+import { actThenSettle, renderNavigator } from '../../test/appNavigator';
 import { allowAppAtRestLines, settleApp } from '../../test/appAtRest';
 import { allowConsoleLines } from '../../test/consoleLines';
 import { answerOnDefaultPlatform } from '../../test/defaultPlatform';
@@ -35,22 +35,12 @@ function activeTab(): Route {
   return tabs.routes[tabs.index];
 }
 
-// the answers of the screens' requests too, inside act
-const settle = settleApp;
-
 async function renderApp() {
-  const Container = createContainer({});
-  // screens bound to the store need it; logged in, so Order opens instead of sending to Login
+  // logged in, so Order opens instead of sending to Login
   const store = createAppStore();
   store.dispatch(updateLogin(true));
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <Container />
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  await settle();
+  renderNavigator(store);
+  await settleApp();
 }
 
 // Screens may be wrapped in subclasses (the back-key wrappers): find them by class.
@@ -60,11 +50,6 @@ function instanceOf<T extends BasePage>(type: new (...args: never[]) => T): T {
     throw new Error(`no ${type.name} is rendered`);
   }
   return node.instance as T;
-}
-
-async function run(action: () => void) {
-  act(action);
-  await settle();
 }
 
 beforeAll(() => setInfo({ dev_zel: HOST }));
@@ -91,7 +76,7 @@ describe('routing rules of navigateTo', () => {
     ['home page', `https://${HOST}/index/home/discovery`, 'Home', {}],
   ])('%s switches to its tab and pushes nothing', async (_name, url, tab, param) => {
     await renderApp();
-    await run(() => instanceOf(HomeScreen).navigateTo('Web', { url }));
+    await actThenSettle(() => instanceOf(HomeScreen).navigateTo('Web', { url }));
     expect(stackNames()).toEqual(['Index']);
     expect(activeTab().name).toBe(tab);
     expect(activeTab().params?.param).toEqual(param);
@@ -126,7 +111,7 @@ describe('routing rules of navigateTo', () => {
     ],
   ])('%s opens the right stack screen', async (_name, url, names, param) => {
     await renderApp();
-    await run(() => instanceOf(HomeScreen).navigateTo('Web', { url }));
+    await actThenSettle(() => instanceOf(HomeScreen).navigateTo('Web', { url }));
     expect(stackNames()).toEqual(names);
     if (param) {
       expect((navigationRef.getCurrentRoute()?.params as { param?: unknown })?.param).toEqual(
@@ -138,7 +123,7 @@ describe('routing rules of navigateTo', () => {
   test('a relative page opens Web with the absolute URL, written back into the caller record', async () => {
     await renderApp();
     const param: Record<string, unknown> = { url: '/activity/list?id=3' };
-    await run(() => instanceOf(HomeScreen).navigateTo('Web', param));
+    await actThenSettle(() => instanceOf(HomeScreen).navigateTo('Web', param));
     expect(param.url).toBe(`https://${getHost()}/activity/list?id=3`);
     expect(navigationRef.getCurrentRoute()).toMatchObject({
       name: 'Web',
@@ -148,17 +133,17 @@ describe('routing rules of navigateTo', () => {
 
   test('a tab name with parameters switches to that tab and drops them', async () => {
     await renderApp();
-    await run(() => instanceOf(HomeScreen).navigateTo('Product', { a: 1 }));
-    await run(() => instanceOf(HomeScreen).navigateTo('Home', { b: 2 }));
+    await actThenSettle(() => instanceOf(HomeScreen).navigateTo('Product', { a: 1 }));
+    await actThenSettle(() => instanceOf(HomeScreen).navigateTo('Home', { b: 2 }));
     expect(stackNames()).toEqual(['Index']);
     expect(activeTab()).toMatchObject({ name: 'Home', params: { param: {} } });
   });
 
   test('from a stack screen a product page pops back to the tabs', async () => {
     await renderApp();
-    await run(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
-    await run(() => instanceOf(WebScreen).navigateTo('Order', { status: 1 }));
-    await run(() =>
+    await actThenSettle(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
+    await actThenSettle(() => instanceOf(WebScreen).navigateTo('Order', { status: 1 }));
+    await actThenSettle(() =>
       screen
         .UNSAFE_getAllByType(WebScreen as never)[0]
         .instance.navigateTo('Web', { url: `https://${HOST}/index/home/item?pid=7` }),
@@ -171,13 +156,13 @@ describe('routing rules of navigateTo', () => {
 describe('reLaunch, replaceTo and navigateBack', () => {
   test('reLaunch goes back to a route the stack already holds', async () => {
     await renderApp();
-    await run(() => instanceOf(HomeScreen).navigateTo('Setting'));
-    await run(() =>
+    await actThenSettle(() => instanceOf(HomeScreen).navigateTo('Setting'));
+    await actThenSettle(() =>
       instanceOf(SettingScreen).navigateTo('Web', { url: 'https://other.example/a' }),
     );
-    await run(() => instanceOf(WebScreen).navigateTo('Order'));
+    await actThenSettle(() => instanceOf(WebScreen).navigateTo('Order'));
     expect(stackNames()).toEqual(['Index', 'Setting', 'Web', 'Order']);
-    await run(() => instanceOf(SettingScreen).reLaunch('Setting', { again: true }));
+    await actThenSettle(() => instanceOf(SettingScreen).reLaunch('Setting', { again: true }));
     expect(stackNames()).toEqual(['Index', 'Setting']);
     // the new param replaces the old one; what the screen set for its header stays
     expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
@@ -188,7 +173,7 @@ describe('reLaunch, replaceTo and navigateBack', () => {
 
   test('reLaunch of a route the stack does not hold opens it', async () => {
     await renderApp();
-    await run(() => instanceOf(HomeScreen).reLaunch('Order'));
+    await actThenSettle(() => instanceOf(HomeScreen).reLaunch('Order'));
     expect(stackNames()).toEqual(['Index', 'Order']);
   });
 
@@ -199,9 +184,9 @@ describe('reLaunch, replaceTo and navigateBack', () => {
         <Container />
       </Provider>,
     );
-    await settle();
-    await run(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
-    await run(() => instanceOf(WebScreen).reLaunch('My'));
+    await settleApp();
+    await actThenSettle(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
+    await actThenSettle(() => instanceOf(WebScreen).reLaunch('My'));
     expect(stackNames()).toEqual(['Index']);
     expect(activeTab().name).toBe('My');
     expect(stackState().routes[0].params).toMatchObject({ brokage: 'QMV' });
@@ -209,11 +194,11 @@ describe('reLaunch, replaceTo and navigateBack', () => {
 
   test('replaceTo swaps the current screen; navigateBack pops it', async () => {
     await renderApp();
-    await run(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
-    await run(() => instanceOf(WebScreen).replaceTo('Order', { s: 2 }));
+    await actThenSettle(() => instanceOf(HomeScreen).navigateTo('Web', { url: 'https://other.example/a' }));
+    await actThenSettle(() => instanceOf(WebScreen).replaceTo('Order', { s: 2 }));
     expect(stackNames()).toEqual(['Index', 'Order']);
-    await run(() => instanceOf(HomeScreen).navigateTo('Setting'));
-    await run(() => instanceOf(SettingScreen).navigateBack());
+    await actThenSettle(() => instanceOf(HomeScreen).navigateTo('Setting'));
+    await actThenSettle(() => instanceOf(SettingScreen).navigateBack());
     expect(stackNames()).toEqual(['Index', 'Order']);
   });
 });
@@ -222,7 +207,7 @@ describe('navigation bar', () => {
   // Order publishes no buttons of its own, so the bar shows only what a test sets
   async function openStackScreen(): Promise<OrderScreen> {
     await renderApp();
-    await run(() => instanceOf(HomeScreen).navigateTo('Order'));
+    await actThenSettle(() => instanceOf(HomeScreen).navigateTo('Order'));
     return instanceOf(OrderScreen);
   }
 
@@ -232,61 +217,61 @@ describe('navigation bar', () => {
 
   test('the title shows in the header', async () => {
     const page = await openStackScreen();
-    await run(() => page.setNavigationBarTitle('保单详情'));
+    await actThenSettle(() => page.setNavigationBarTitle('保单详情'));
     expect(screen.getByText('保单详情')).toBeTruthy();
   });
 
   test('buttons are added, replaced by id and removed', async () => {
     const page = await openStackScreen();
     const share = button('share', 'right', '分享');
-    await run(() => page.addButton(share));
-    await run(() => page.addButton(button('close', 'left', '关闭')));
+    await actThenSettle(() => page.addButton(share));
+    await actThenSettle(() => page.addButton(button('close', 'left', '关闭')));
     expect(screen.getByText('分享')).toBeTruthy();
     expect(screen.getByText('关闭')).toBeTruthy();
     fireEvent.press(screen.getByText('分享'));
     expect(share.onPress).toHaveBeenCalledTimes(1);
 
     // a replacement is not published; the header shows it at its next draw
-    await run(() => page.addButton(button('share', 'right', '转发')));
+    await actThenSettle(() => page.addButton(button('share', 'right', '转发')));
     expect(page.rightBtns).toHaveLength(1);
     expect(screen.getByText('分享')).toBeTruthy();
-    await run(() => page.setNavigationBarTitle('x'));
+    await actThenSettle(() => page.setNavigationBarTitle('x'));
     expect(screen.queryByText('分享')).toBeNull();
     expect(screen.getByText('转发')).toBeTruthy();
 
-    await run(() => page.removeButton({ id: 'share', position: 'middle' }));
+    await actThenSettle(() => page.removeButton({ id: 'share', position: 'middle' }));
     expect(screen.getByText('转发')).toBeTruthy();
-    await run(() => page.removeButton({ id: 'share', position: 'right' }));
+    await actThenSettle(() => page.removeButton({ id: 'share', position: 'right' }));
     expect(screen.queryByText('转发')).toBeNull();
-    await run(() => page.resetBtn());
+    await actThenSettle(() => page.resetBtn());
     expect(screen.queryByText('关闭')).toBeNull();
   });
 
   test('buttons with a position that is neither side are ignored', async () => {
     const page = await openStackScreen();
-    await run(() => page.addButton(button('x', 'top', 'X')));
-    await run(() => page.addButton(null));
+    await actThenSettle(() => page.addButton(button('x', 'top', 'X')));
+    await actThenSettle(() => page.addButton(null));
     expect(page.leftBtns).toEqual([]);
     expect(page.rightBtns).toEqual([]);
   });
 
   test('hiding the bar removes the header and turns the back swipe off until shown again', async () => {
     const page = await openStackScreen();
-    await run(() => page.setNavigationBarTitle('页面'));
-    await run(() => page.hideNavigationBar());
+    await actThenSettle(() => page.setNavigationBarTitle('页面'));
+    await actThenSettle(() => page.hideNavigationBar());
     expect(screen.queryByText('页面')).toBeNull();
     expect(navigationRef.getCurrentOptions()).toMatchObject({
       headerShown: false,
       gestureEnabled: false,
     });
-    await run(() => page.showNavigationBar());
+    await actThenSettle(() => page.showNavigationBar());
     expect(screen.getByText('页面')).toBeTruthy();
     expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: true });
   });
 
   test('setGesturesEnabled(false) turns the back swipe off with the header shown', async () => {
     const page = await openStackScreen();
-    await run(() => page.setGesturesEnabled(false));
+    await actThenSettle(() => page.setGesturesEnabled(false));
     expect(navigationRef.getCurrentOptions()).toMatchObject({ gestureEnabled: false });
     expect(navigationRef.getCurrentOptions()).not.toHaveProperty('headerShown');
   });
@@ -294,7 +279,7 @@ describe('navigation bar', () => {
   test('left buttons take the back button place', async () => {
     const page = await openStackScreen();
     expect(screen.queryAllByText('返回').length).toBeGreaterThan(0);
-    await run(() => page.addButton(button('close', 'left', '关闭')));
+    await actThenSettle(() => page.addButton(button('close', 'left', '关闭')));
     expect(screen.queryAllByText('返回')).toHaveLength(0);
   });
 

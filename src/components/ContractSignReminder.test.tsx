@@ -47,9 +47,6 @@ function paths(): string[] {
   return server.requests.map(r => `${r.method} ${r.path}`);
 }
 
-// the mount's check has run to its end: its storage reads and any request
-const settled = appQuiet;
-
 function renderReminder(isLogin = true) {
   const ref = createRef<ContractSignReminder>();
   const onPress = jest.fn();
@@ -72,7 +69,7 @@ describe('when the reminder shows', () => {
 
   test('a logged-out agent is asked nothing at mount', async () => {
     renderReminder(false);
-    await settled();
+    await appQuiet();
     expect(server.requests).toHaveLength(0);
     expect(screen.queryByText(TITLE)).toBeNull();
   });
@@ -83,7 +80,7 @@ describe('when the reminder shows', () => {
   ])('%s: the server is not asked and nothing shows', async (_name, days) => {
     await AsyncStorage.setItem(CONTRACT_TIP_KEY, days);
     renderReminder();
-    await settled();
+    await appQuiet();
     expect(server.requests).toHaveLength(0);
     expect(screen.queryByText(TITLE)).toBeNull();
     await expect(AsyncStorage.getItem(CONTRACT_TIP_KEY)).resolves.toBe(days);
@@ -105,7 +102,7 @@ describe('when the reminder shows', () => {
     server.handler = handler();
     renderReminder();
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await settled();
+    await appQuiet();
     expect(screen.queryByText(TITLE)).toBeNull();
     await expect(AsyncStorage.getItem(CONTRACT_TIP_KEY)).resolves.toBeNull();
     if (_name === 'the check fails') {
@@ -183,7 +180,7 @@ describe('the dialog buttons', () => {
     server.handler = reply;
     fireEvent.press(screen.getByText('确定'));
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await settled();
+    await appQuiet();
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByText(TITLE)).toBeTruthy();
     if (_name === 'a dropped connection') {

@@ -1,7 +1,8 @@
 import React from 'react';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { globalData } from '../services/tracking';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
+import { trackedEvents } from '../../test/trackedEvents';
 import { GlobalShade, setTop, toggle } from './GlobalShade';
 import { Text } from './Text';
 import { TrackedTouchable } from './TrackedTouchable';
@@ -11,12 +12,6 @@ beforeEach(() => {
   globalData.routes.currRoute = { name: 'Index/Product', title: '产品', params: null };
 });
 
-function trackedEvents(): string[] {
-  return server.requests
-    .filter(request => request.path === '/platform/itil/reportEvent')
-    .map(request => new URLSearchParams(request.query ?? '').get('evt') ?? '');
-}
-
 function trackedPage(evt: string): string | null {
   const request = server.requests.find(
     entry => new URLSearchParams(entry.query ?? '').get('evt') === evt,
@@ -24,22 +19,9 @@ function trackedPage(evt: string): string | null {
   return request ? new URLSearchParams(request.query ?? '').get('u') : null;
 }
 
-/**
- * The tracked events other than a marker pressed last: records may arrive in any order, so
- * the expected list is awaited, and the marker shows that nothing else was sent before it.
- */
+/** The events tracked since the test began, once each has reached the server. */
 async function expectTracked(events: string[]) {
-  render(
-    <TrackedTouchable dataTrack="marker" onPress={() => {}}>
-      <Text>marker</Text>
-    </TrackedTouchable>,
-  );
-  fireEvent.press(screen.getByText('marker'));
-  const others = () => trackedEvents().filter(evt => evt !== 'tsrapp_marker*click');
-  await waitFor(() => {
-    expect(trackedEvents()).toContain('tsrapp_marker*click');
-    expect(others()).toEqual(events);
-  });
+  expect((await trackedEvents(server)).map(fields => fields.evt)).toEqual(events);
 }
 
 describe('TrackedTouchable', () => {
@@ -54,7 +36,7 @@ describe('TrackedTouchable', () => {
     );
     fireEvent.press(screen.getByText('分享'));
     expect(onPress).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(trackedEvents()).toEqual(['tsrapp_productlist_share*click']));
+    await expectTracked(['tsrapp_productlist_share*click']);
     expect(trackedPage('tsrapp_productlist_share*click')).toMatch(/\/app\/Index\/Product$/);
   });
 

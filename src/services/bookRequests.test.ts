@@ -1,4 +1,5 @@
 import { BUSY_MESSAGE } from './request';
+import { expectConsoleLine } from '../../test/consoleLines';
 import { json } from '../../test/platformHandlers';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import {
@@ -9,15 +10,9 @@ import {
 
 const server = setUpPlatformServer({ installHost: true });
 
-afterEach(() => jest.restoreAllMocks());
-
 beforeEach(() => {
   server.handler = () => json({ ret: 0 });
 });
-
-function quietConsole(): void {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-}
 
 describe('single subscription', () => {
   test('posts the item id and succeeds on ret 0', async () => {
@@ -37,9 +32,9 @@ describe('single subscription', () => {
   });
 
   test('a failed transport rejects with the busy text', async () => {
-    quietConsole();
     server.handler = () => ({ drop: 'now' });
     await expect(bookNewProductSaleNotify('P100')).rejects.toThrow(BUSY_MESSAGE);
+    expectConsoleLine('error', '/item/bookNewProductSaleNotify failed TypeError: fetch failed', 1);
   });
 });
 
@@ -52,13 +47,13 @@ describe('subscribe all', () => {
   });
 
   test('a refusal, an unreadable body and a failed transport all count as not done', async () => {
-    quietConsole();
     server.handler = () => json({ ret: 1, errmsg: 'no' });
     await expect(bookAllNewProductNotify(1)).resolves.toBe(false);
     server.handler = () => ({ body: 'oops' });
     await expect(bookAllNewProductNotify(1)).resolves.toBe(false);
     server.handler = () => ({ drop: 'now' });
     await expect(bookAllNewProductNotify(1)).resolves.toBe(false);
+    expectConsoleLine('error', '/item/bookAllNewProductNotify failed TypeError: fetch failed', 1);
   });
 });
 
@@ -79,8 +74,8 @@ describe('check', () => {
   });
 
   test('a failed transport leaves the state unknown', async () => {
-    quietConsole();
     server.handler = () => ({ drop: 'now' });
     await expect(checkBookAllNewProduct()).resolves.toBeNull();
+    expectConsoleLine('error', '/item/checkBookAllNewProduct failed TypeError: fetch failed', 1);
   });
 });

@@ -1,3 +1,4 @@
+import { expectConsoleLine } from '../../test/consoleLines';
 import { json, routes } from '../../test/platformHandlers';
 import { setUpPlatformServer } from '../../test/setUpPlatformServer';
 import { TEST_POLICY_HOST } from '../../test/testTls';
@@ -19,7 +20,6 @@ beforeEach(() => {
     [`POST ${POLICY_SITE_LOGOUT_PATH}`]: json({ ret: 0 }),
   });
 });
-afterEach(() => jest.restoreAllMocks());
 
 function sent() {
   return server.requests.map(r => ({
@@ -53,14 +53,16 @@ describe('policySiteHandOver', () => {
   });
 
   test.each([
-    ['refused', json({ ret: 1, errmsg: '登录已失效' })],
-    ['down', { drop: 'now' as const }],
-    ['answering HTML', { status: 502, body: '<html>bad gateway</html>' }],
-  ])('a site that is %s: resolves, nothing thrown', async (_name, reply) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    ['refused', json({ ret: 1, errmsg: '登录已失效' }), false],
+    ['down', { drop: 'now' as const }, true],
+    ['answering HTML', { status: 502, body: '<html>bad gateway</html>' }, false],
+  ])('a site that is %s: resolves, nothing thrown', async (_name, reply, failed) => {
     server.handler = () => reply;
     await expect(policySiteHandOver()).resolves.toBeUndefined();
+    if (failed) {
+      expectConsoleLine('error', '/user/zelAgentLoginAsUser failed TypeError: fetch failed', 1);
+      expectConsoleLine('info', '[PolicySite] hand-over failed Error: 系统繁忙，请稍后重试', 1);
+    }
   });
 });
 

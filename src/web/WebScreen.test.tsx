@@ -1,13 +1,9 @@
-import React from 'react';
 import { BackHandler, DeviceEventEmitter, Linking, Platform } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StackActions } from '@react-navigation/native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { Provider } from 'react-redux';
-import { createContainer } from '../app/navigation/RootStack';
-import { createAppStore } from '../services/store';
 import { navigationRef } from '../navigation/navigationService';
 import { getBaodanHost, getHost } from '../services/env';
+import { actThenSettle, renderNavigator } from '../../test/appNavigator';
 import { allowAppAtRestLines, settleApp } from '../../test/appAtRest';
 import { allowConsoleLines, expectConsoleLine } from '../../test/consoleLines';
 import { installHost, type SimulatedHost } from '../../test/simulatedHost';
@@ -50,27 +46,13 @@ allowAppAtRestLines();
 // the My tab a page switches to is not served
 allowConsoleLines('warn', '[MyScreen] pop-up list refused');
 
-const settle = settleApp;
-
-async function run(action: () => void) {
-  act(action);
-  await settle();
-}
-
 let host: SimulatedHost;
 
 async function openScreen(url: string) {
-  const Container = createContainer({});
-  render(
-    // the log-in screen reads the store
-    <Provider store={createAppStore()}>
-      <SafeAreaProvider>
-        <Container />
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  await settle();
-  await run(() => navigationRef.dispatch(StackActions.push('Web', { param: { url } })));
+  // the log-in screen reads the store
+  renderNavigator();
+  await settleApp();
+  await actThenSettle(() => navigationRef.dispatch(StackActions.push('Web', { param: { url } })));
 }
 
 /** The app's navigator with one `Web` screen on `url`; its web view has loaded the page. */
@@ -78,7 +60,7 @@ async function openWeb(url = PAGE, { load = true } = {}): Promise<MockWebView> {
   await openScreen(url);
   const view = lastWebView();
   if (load) {
-    await run(() => view.load(url));
+    await actThenSettle(() => view.load(url));
   }
   return view;
 }
@@ -148,10 +130,10 @@ describe('the Web route follows its page', () => {
   ])('%s', async (_name, url, moved, names, tab, param) => {
     const view = await openWeb();
     if (moved) {
-      await run(() => view.load(`${H}/index/tsrPage/afterSale`));
+      await actThenSettle(() => view.load(`${H}/index/tsrPage/afterSale`));
     }
     let allowed = true;
-    await run(() => {
+    await actThenSettle(() => {
       allowed = view.navigate(url);
     });
     expect(allowed).toBe(false);
@@ -172,7 +154,7 @@ describe('the Web route follows its page', () => {
   ])('%s loads in the page', async (_name, url) => {
     const view = await openWeb();
     let allowed = false;
-    await run(() => {
+    await actThenSettle(() => {
       allowed = view.navigate(url);
     });
     expect(allowed).toBe(true);
@@ -190,7 +172,7 @@ describe('the Web route follows its page', () => {
     const view = await openWeb();
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     let allowed = true;
-    await run(() => {
+    await actThenSettle(() => {
       allowed = view.navigate(url);
     });
     expect(allowed).toBe(false);
@@ -218,9 +200,9 @@ describe('the Web route follows its page', () => {
 describe('titles, buttons and the progress bar', () => {
   test('a title with "/" leaves the previous one; one without replaces it', async () => {
     const view = await openWeb();
-    await run(() => view.title('理赔服务'));
+    await actThenSettle(() => view.title('理赔服务'));
     expect(topRoute().params?.navigationTitle).toBe('理赔服务');
-    await run(() => view.title(`${getHost()}/index/x`));
+    await actThenSettle(() => view.title(`${getHost()}/index/x`));
     expect(topRoute().params?.navigationTitle).toBe('理赔服务');
   });
 
@@ -228,10 +210,10 @@ describe('titles, buttons and the progress bar', () => {
     const view = await openWeb();
     expect(screen.queryByTestId('header-btn-close')).toBeNull();
     expect(screen.getByTestId('header-btn-back')).toBeTruthy();
-    await run(() => view.load(`${H}/index/tsrPage/afterSale`));
+    await actThenSettle(() => view.load(`${H}/index/tsrPage/afterSale`));
     expect(screen.getByTestId('header-btn-close')).toBeTruthy();
     expect(topRoute().params?.gesturesEnabled).toBe(false);
-    await run(() => view.stepBack());
+    await actThenSettle(() => view.stepBack());
     expect(screen.queryByTestId('header-btn-close')).toBeNull();
     expect(topRoute().params?.gesturesEnabled).toBe(true);
   });
@@ -239,9 +221,9 @@ describe('titles, buttons and the progress bar', () => {
   test('a load start drops the buttons a page added', async () => {
     const view = await openWeb();
     send(view, '/ui/topMenu/addButton', { id: 'share', title: '分享', position: 'right' });
-    await settle();
+    await settleApp();
     expect(screen.getByTestId('header-btn-share')).toBeTruthy();
-    await run(() => view.loadStart(`${H}/index/x`));
+    await actThenSettle(() => view.loadStart(`${H}/index/x`));
     expect(screen.queryByTestId('header-btn-share')).toBeNull();
   });
 
@@ -253,7 +235,7 @@ describe('titles, buttons and the progress bar', () => {
     expect(webScreen().state.progress).toBe(0.9);
     act(() => jest.advanceTimersByTime(1));
     expect(webScreen().state).toMatchObject({ progress: 1, animationDuration: 200 });
-    await settle();
+    await settleApp();
     expect(webScreen().state.progress).toBe(0);
   });
 
@@ -281,7 +263,7 @@ describe('injected scripts', () => {
   test('a page of another site never gets the bridge loader', async () => {
     const view = await openWeb();
     view.injected.length = 0;
-    await run(() => view.navigate('https://news.example/a'));
+    await actThenSettle(() => view.navigate('https://news.example/a'));
     expect(view.injected).toEqual([RESIZE_SCRIPT]);
   });
 });
@@ -295,29 +277,33 @@ describe('page messages', () => {
 
   test('a page of another site gets nothing', async () => {
     const view = await openWeb();
-    await run(() => view.navigate('https://news.example/a'));
+    await actThenSettle(() => view.navigate('https://news.example/a'));
     send(view, '/navigation/setTitle', { title: 'stolen' });
     send(view, '/meta/has', { api: '/ui/showToast' });
-    await settle();
+    await settleApp();
     expect(view.posted).toEqual([]);
     expect(topRoute().params?.navigationTitle).not.toBe('stolen');
     for (const path of ['/navigation/setTitle', '/meta/has']) {
-      expectConsoleLine('warn', `[PageMessage] ignored ${path} from a page outside the platform`, 1);
+      expectConsoleLine(
+        'warn',
+        `[PageMessage] ignored ${path} from a page outside the platform`,
+        1,
+      );
     }
   });
 
   test('a reply that comes after the page left the platform is not delivered', async () => {
     const view = await openWeb();
     send(view, '/navigation/setOnBackListener', {}, 'back');
-    await run(() => view.navigate('https://news.example/a'));
-    await run(() => fireEvent.press(screen.getByTestId('header-btn-back')));
+    await actThenSettle(() => view.navigate('https://news.example/a'));
+    await actThenSettle(() => fireEvent.press(screen.getByTestId('header-btn-back')));
     expect(view.posted).toEqual([]);
   });
 
   test('"/navigation/setTitle" sets the navigation-bar title', async () => {
     const view = await openWeb();
     send(view, '/navigation/setTitle', { title: '保单' });
-    await settle();
+    await settleApp();
     expect(topRoute().params?.navigationTitle).toBe('保单');
     expect(view.replies()).toEqual([{ key: 'k', code: 0, msg: '', data: null }]);
   });
@@ -325,7 +311,7 @@ describe('page messages', () => {
   test('"/navigation/go" opens a further Web screen', async () => {
     const view = await openWeb();
     send(view, '/navigation/go', { url: '/index/tsrPage/afterSale' });
-    await settle();
+    await settleApp();
     expect(stackNames()).toEqual(['Index', 'Web', 'Web']);
     expect(topRoute().params?.param).toEqual({ url: `${H}/index/tsrPage/afterSale` });
   });
@@ -343,13 +329,36 @@ describe('page messages', () => {
   });
 });
 
+describe('"/ui/hideNavigation" by type', () => {
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['"0" enters full screen', { type: '0' }, true],
+    ['0 as a number enters full screen', { type: 0 }, true],
+    ['"4" enters full screen', { type: '4' }, true],
+    ['"1" is the normal mode', { type: '1' }, false],
+    ['"2" is the normal mode', { type: '2' }, false],
+    ['no type is the normal mode', {}, false],
+  ])('%s', async (_name, data, full) => {
+    host.bridge['/system/setRequestedOrientation'] = { code: 0, data: null };
+    const view = await openWeb();
+    send(view, '/ui/hideNavigation', data);
+    await settleApp();
+    expect(webScreen().state).toMatchObject({
+      statusBar: full,
+      bounces: !full,
+      enabledGestures: !full,
+      overScrollMode: full ? 'never' : 'always',
+    });
+    expect(topRoute().params?.headerShown).toBe(!full);
+  });
+});
+
 describe('the back action', () => {
   test('two back listeners each answer every back press, and the page steps back too', async () => {
     const view = await openWeb();
-    await run(() => view.load(`${H}/index/tsrPage/afterSale`));
+    await actThenSettle(() => view.load(`${H}/index/tsrPage/afterSale`));
     send(view, '/navigation/setOnBackListener', {}, 'a');
     send(view, '/navigation/setOnBackListener', {}, 'b');
-    await run(() => fireEvent.press(screen.getByTestId('header-btn-back')));
+    await actThenSettle(() => fireEvent.press(screen.getByTestId('header-btn-back')));
     expect(view.replies()).toEqual([
       { key: 'a', code: 0, msg: '', data: null, isAsync: true },
       { key: 'b', code: 0, msg: '', data: null, isAsync: true },
@@ -360,46 +369,49 @@ describe('the back action', () => {
 
   test('a back step at the start of the history closes the screen', async () => {
     await openWeb();
-    await run(() => webScreen().onBackPress());
+    await actThenSettle(() => webScreen().onBackPress());
     expect(stackNames()).toEqual(['Index']);
   });
 
-  test('full screen entered with "4": the first back only returns to normal and asks for portrait', async () => {
-    host.bridge['/system/setRequestedOrientation'] = { code: 0, data: null };
-    const view = await openWeb();
-    await run(() => view.load(`${H}/index/tsrPage/afterSale`));
-    send(view, '/ui/hideNavigation', { type: '4' });
-    await settle();
-    expect(webScreen().state).toMatchObject({
-      statusBar: true,
-      bounces: false,
-      overScrollMode: 'never',
-    });
-    expect(topRoute().params?.headerShown).toBe(false);
+  test.each(['0', '4'])(
+    'full screen entered with "%s": the first back only returns to normal and asks for portrait',
+    async type => {
+      host.bridge['/system/setRequestedOrientation'] = { code: 0, data: null };
+      const view = await openWeb();
+      await actThenSettle(() => view.load(`${H}/index/tsrPage/afterSale`));
+      send(view, '/ui/hideNavigation', { type });
+      await settleApp();
+      expect(webScreen().state).toMatchObject({
+        statusBar: true,
+        bounces: false,
+        overScrollMode: 'never',
+      });
+      expect(topRoute().params?.headerShown).toBe(false);
 
-    let handled = false;
-    await run(() => {
-      handled = webScreen().onBackPress();
-    });
-    expect(handled).toBe(true);
-    expect(webScreen().state.statusBar).toBe(false);
-    expect(topRoute().params?.headerShown).toBe(true);
-    expect(view.goBackCount).toBe(0);
-    expect(host.callsTo('/system/setRequestedOrientation').map(call => call.data)).toEqual([
-      { requestedOrientation: '1' },
-    ]);
+      let handled = false;
+      await actThenSettle(() => {
+        handled = webScreen().onBackPress();
+      });
+      expect(handled).toBe(true);
+      expect(webScreen().state.statusBar).toBe(false);
+      expect(topRoute().params?.headerShown).toBe(true);
+      expect(view.goBackCount).toBe(0);
+      expect(host.callsTo('/system/setRequestedOrientation').map(call => call.data)).toEqual([
+        { requestedOrientation: '1' },
+      ]);
 
-    await run(() => webScreen().onBackPress());
-    expect(view.goBackCount).toBe(1);
-  });
+      await actThenSettle(() => webScreen().onBackPress());
+      expect(view.goBackCount).toBe(1);
+    },
+  );
 
   test('after toggleNavigation(0) the bar is hidden but back acts as in normal mode', async () => {
     const view = await openWeb();
-    await run(() => view.load(`${H}/index/tsrPage/afterSale`));
+    await actThenSettle(() => view.load(`${H}/index/tsrPage/afterSale`));
     send(view, '/ui/toggleNavigation', { show: 0 });
-    await settle();
+    await settleApp();
     expect(topRoute().params?.headerShown).toBe(false);
-    await run(() => webScreen().onBackPress());
+    await actThenSettle(() => webScreen().onBackPress());
     expect(view.goBackCount).toBe(1);
     expect(host.callsTo('/system/setRequestedOrientation')).toEqual([]);
   });
@@ -410,16 +422,16 @@ describe('the Android back key', () => {
     jest.replaceProperty(Platform, 'OS', 'android');
     const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
     const view = await openWeb();
-    await run(() => view.load(`${H}/index/tsrPage/afterSale`));
-    await run(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await actThenSettle(() => view.load(`${H}/index/tsrPage/afterSale`));
+    await actThenSettle(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(view.goBackCount).toBe(1);
     // with Login in front the key is the navigator's: it closes Login, not the page's history
-    await run(() => navigationRef.dispatch(StackActions.push('Login', { param: {} })));
-    await run(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await actThenSettle(() => navigationRef.dispatch(StackActions.push('Login', { param: {} })));
+    await actThenSettle(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(stackNames()).toEqual(['Index', 'Web']);
     expect(view.goBackCount).toBe(1);
     // at the start of the history the key closes the screen
-    await run(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await actThenSettle(() => DeviceEventEmitter.emit('hardwareBackPress'));
     expect(stackNames()).toEqual(['Index']);
     expect(exitApp).not.toHaveBeenCalled();
   });
@@ -431,7 +443,7 @@ describe('load errors', () => {
     act(() => view.loadStart());
     act(() => view.fail());
     expect(webScreen().state.progress).toBe(0);
-    await run(() => fireEvent.press(screen.getByText('重新加载')));
+    await actThenSettle(() => fireEvent.press(screen.getByText('重新加载')));
     expect(view.reloadCount).toBe(1);
   });
 });
@@ -440,12 +452,14 @@ describe('the keyboard mode follows the screen in front', () => {
   test('closing a second Web screen gives the first one its resize mode back', async () => {
     await openWeb();
     expect(host.softInputModes).toEqual([SOFT_INPUT_ADJUST_RESIZE]);
-    await run(() => navigationRef.dispatch(StackActions.push('Web', { param: { url: `${H}/b` } })));
+    await actThenSettle(() =>
+      navigationRef.dispatch(StackActions.push('Web', { param: { url: `${H}/b` } })),
+    );
     expect(host.softInputModes.at(-1)).toBe(SOFT_INPUT_ADJUST_RESIZE);
-    await run(() => navigationRef.goBack());
+    await actThenSettle(() => navigationRef.goBack());
     expect(stackNames()).toEqual(['Index', 'Web']);
     expect(host.softInputModes.at(-1)).toBe(SOFT_INPUT_ADJUST_RESIZE);
-    await run(() => navigationRef.goBack());
+    await actThenSettle(() => navigationRef.goBack());
     expect(host.softInputModes.at(-1)).toBe(SOFT_INPUT_ADJUST_PAN);
   });
 });

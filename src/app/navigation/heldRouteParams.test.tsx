@@ -1,11 +1,7 @@
-import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createContainer } from './RootStack';
+import { screen } from '@testing-library/react-native';
 import { LoginScreen } from '../../pages/login/LoginScreen';
 import { getUrl } from '../../services/env';
-import { createAppStore } from '../../services/store';
+import { actThenSettle, renderNavigator } from '../../../test/appNavigator';
 import { allowAppAtRestLines, settleApp } from '../../../test/appAtRest';
 import { expectConsoleLine } from '../../../test/consoleLines';
 import { installHost } from '../../../test/simulatedHost';
@@ -26,11 +22,6 @@ function activeTab(): string {
   return tabs ? tabs.routes[tabs.index].name : 'Home';
 }
 
-async function run(action: () => void) {
-  act(action);
-  await settleApp();
-}
-
 beforeEach(() => {
   jest.useFakeTimers();
   installHost({ bridge: { '/jpush/setAlias': { code: 0 } } });
@@ -39,21 +30,14 @@ afterEach(() => jest.useRealTimers());
 
 describe('a stack route gone back to', () => {
   test('takes the new param whole: Login opened with an rd, come back to without one, lands on My', async () => {
-    const Container = createContainer({});
-    render(
-      <Provider store={createAppStore()}>
-        <SafeAreaProvider>
-          <Container />
-        </SafeAreaProvider>
-      </Provider>,
-    );
+    renderNavigator();
     await settleApp();
-    await run(() => rootNavigation.push('Login', { param: { rd: { url: 'Order' } } }));
+    await actThenSettle(() => rootNavigation.push('Login', { param: { rd: { url: 'Order' } } }));
     const buttons = stack().routes[1].params?.leftBtns;
     expect(buttons).toBeTruthy();
-    await run(() => rootNavigation.push('Web', { param: { url: getUrl('/index/tsrPage/claim') } }));
+    await actThenSettle(() => rootNavigation.push('Web', { param: { url: getUrl('/index/tsrPage/claim') } }));
 
-    await run(() => rootNavigation.navigate('Login', { param: {} }));
+    await actThenSettle(() => rootNavigation.navigate('Login', { param: {} }));
     expect(stack().routes.map(route => route.name)).toEqual(['Index', 'Login']);
     const login = stack().routes[1];
     expect(login.params?.param).toEqual({});
@@ -61,7 +45,7 @@ describe('a stack route gone back to', () => {
     expect(login.params?.leftBtns).toEqual(buttons);
 
     const screenObject = screen.UNSAFE_getByType(LoginScreen).instance as LoginScreen;
-    await run(() => screenObject.loginSuccess({ uid: 5 }));
+    await actThenSettle(() => screenObject.loginSuccess({ uid: 5 }));
     expect(stack().routes.map(route => route.name)).toEqual(['Index']);
     expect(activeTab()).toBe('My');
     // My, now logged in, meets the resting platform's empty answers

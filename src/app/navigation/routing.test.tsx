@@ -132,11 +132,9 @@ function stackNames(): string[] {
   return state.routes.map(route => route.name);
 }
 
-const settle = settleApp;
-
 async function startApp() {
   render(<App />);
-  await settle();
+  await settleApp();
 }
 
 function home(): HomeScreen {
@@ -161,7 +159,7 @@ describe.each([
     'BasePage.navigateTo of Web',
     async (url: string) => {
       act(() => home().navigateTo('Web', { url }));
-      await settle();
+      await settleApp();
     },
   ],
   [
@@ -169,7 +167,7 @@ describe.each([
     // the Home screen listens for it from its mount on
     async (url: string) => {
       act(() => currentHost().emit({ url: '/native/openUrl', data: { url } }));
-      await settle();
+      await settleApp();
     },
   ],
 ])('%s', (_entry, open) => {
@@ -190,14 +188,14 @@ describe("the Web route's links", () => {
   test.each(cases)('%s', async (_name, url, _screen, reached) => {
     await startApp();
     act(() => navigationRef.dispatch(StackActions.push('Web', { param: { url: START_PAGE() } })));
-    await settle();
+    await settleApp();
     const view = lastWebView();
     act(() => view.load(START_PAGE()));
     let loaded = false;
     act(() => {
       loaded = view.navigate(url());
     });
-    await settle();
+    await settleApp();
     const route = focused();
     if (reached === PAGE) {
       expect(loaded).toBe(true);
@@ -221,7 +219,7 @@ describe("in-page views' blocked navigations", () => {
     act(() => {
       loaded = view.navigate(url());
     });
-    await settle();
+    await settleApp();
     expect(loaded).toBe(false);
     const route = focused();
     if (reached === PAGE) {

@@ -6,7 +6,7 @@ import { Provider } from 'react-redux';
 import { json, routes } from '../../../test/platformHandlers';
 import { fixClock } from '../../../test/fixedClock';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { getUrl } from '../../services/env';
 import { posterDayKey } from '../../services/posterDay';
 import { createAppStore, readPosterShow, updatePosterShow } from '../../services/store';
@@ -137,7 +137,7 @@ describe('ActivityPoster', () => {
     server.handler = routes({ 'POST /Advertise/getAdvertise': reply });
     const appStore = renderPoster();
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await act(() => settleRequestChains());
+    await appQuiet();
     await act(() => readPosterShow(appStore));
     expect(appStore.getState().global.posterShow).toBe(false);
     expect(screen.queryByTestId('activity-poster')).toBeNull();

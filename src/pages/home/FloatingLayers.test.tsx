@@ -7,8 +7,8 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { Provider } from 'react-redux';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
-import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { appQuiet, until } from '../../../test/waitForApp';
+import { advance, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
 import { countdownText, NewPersonPacket } from '../../components/NewPersonPacket';
 import { px } from '../../services/px';
 import {
@@ -89,7 +89,7 @@ describe('NewPersonPacket', () => {
     rerender(false);
     rerender(true);
     await waitFor(() => expect(server.requests).toHaveLength(2));
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(server.requests).toHaveLength(2);
     expectConsoleLine('info', '[NewPersonPacket] log-in changed, asking again', 1);
   });
@@ -102,7 +102,7 @@ describe('NewPersonPacket', () => {
     server.handler = routes({ 'POST /index/getLayerData': reply });
     const { appStore } = renderPacket(false);
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(appStore.getState().global.showNewPersonPacket).toBe(true);
     expect(screen.queryByTestId('new-person-packet')).toBeNull();
     if ('drop' in reply) {
@@ -121,7 +121,7 @@ describe('NewPersonPacket', () => {
         'POST /index/getLayerData': packetReply({ freshMenShowType: '3', effectEndtime: end }),
       });
       const { appStore } = renderPacket(true);
-      await answered(() => expect(screen.getByTestId('new-person-packet')).toBeTruthy());
+      await until(() => expect(screen.getByTestId('new-person-packet')).toBeTruthy());
       await advance(1000);
       expect(screen.getByText('00:03')).toBeTruthy();
       await advance(2000);

@@ -3,7 +3,7 @@ import React from 'react';
 import { Linking } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setConfig } from '../../services/config';
-import { SERVICE_TEL_FORMS } from '../../../test/serviceTelForms';
+import { phoneThatDials, SERVICE_TEL_FORMS } from '../../../test/serviceTelForms';
 import { DisclosureFooter } from './FooterSections';
 
 afterEach(() => {
@@ -65,9 +65,7 @@ describe('DisclosureFooter', () => {
     'the service number set as %j shows as %j and dials %j',
     async (setting, shown, dialled) => {
       setConfig({ serviceTel: setting });
-      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      open.mockClear();
+      const open = phoneThatDials();
       renderFooter(false);
       expect(screen.getByTestId('home-service-tel')).toHaveTextContent(shown, { exact: true });
       await act(async () => fireEvent.press(screen.getByTestId('home-service-tel')));

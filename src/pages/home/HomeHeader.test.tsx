@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider } from 'react-redux';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleFetches, settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { getUrl } from '../../services/env';
 import { store, updateUserInfo } from '../../services/store';
 import { TRACK_PATH } from '../../services/tracking';
@@ -138,7 +138,7 @@ describe('HomeHeader', () => {
     fireEvent.press(screen.getByTestId('home-search'));
     await frame();
     expect(navigateTo).toHaveBeenCalledTimes(1);
-    await settleFetches();
+    await appQuiet();
     expect(trackedKeys()).toEqual(['homepage_search']);
   });
 
@@ -159,7 +159,7 @@ describe('HomeHeader', () => {
     server.requests.length = 0;
     act(() => ref.current?.refreshBar());
     await waitFor(() => expect(server.requests).toHaveLength(3));
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(screen.getByText('杭州分公司')).toBeTruthy();
     expect(screen.getByText('百万医疗险热卖中...')).toBeTruthy();
     if ('drop' in reply) {

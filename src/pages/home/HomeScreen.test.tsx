@@ -1,4 +1,4 @@
-import { settleFetches, settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { consoleLines, expectConsoleLine } from '../../../test/consoleLines';
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -6,39 +6,14 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { json, routes, type Route } from '../../../test/platformHandlers';
+import { screenNavigation } from '../../../test/screenNavigation';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { currentHost } from '../../../test/simulatedHost';
-import type { LegacyNavigation } from '../../navigation/legacy';
 import { ACTION_FIELDS, initialGlobalState, store, type GlobalAction } from '../../services/store';
-import type { FocusCause } from '../../navigation/legacy';
 import { HomeScreen } from './HomeScreen';
 import { CONSULT_WITHOUT_PAGE, openedWebPages } from '../../../test/linkFields';
 
 const server = setUpPlatformServer({ installHost: true });
-
-/** A navigation that records its focus listeners, so a test can focus the screen. */
-function fakeNavigation() {
-  const listeners: ((event?: { cause?: FocusCause }) => void)[] = [];
-  const navigation = {
-    state: { routeName: 'Home', key: 'Home-1', params: {} },
-    getParam: (_name: string, fallback?: unknown) => fallback,
-    setParams: jest.fn(),
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    isFocused: () => true,
-    addListener: (_event: string, listener: (event?: { cause?: FocusCause }) => void) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-    },
-    native: {} as never,
-  };
-  return {
-    navigation: navigation as unknown as LegacyNavigation,
-    focus: (cause: FocusCause) => act(() => listeners.forEach(listener => listener({ cause }))),
-  };
-}
 
 const spot = (content: Record<string, unknown>) => ({ data: JSON.stringify(content) });
 
@@ -96,7 +71,7 @@ function resetStore(): void {
 
 async function renderHome() {
   const ref = createRef<HomeScreen>();
-  const nav = fakeNavigation();
+  const nav = screenNavigation('Home');
   const view = render(
     <GestureHandlerRootView>
       <Provider store={store}>
@@ -114,7 +89,7 @@ beforeEach(async () => {
 });
 
 // lets answers still on their way land before the next test
-afterEach(() => act(() => settleRequestChains()));
+afterEach(() => appQuiet());
 
 describe('first visit', () => {
   test('the skeleton shows until the batch answers, then the content; the pass runs once', async () => {
@@ -213,7 +188,7 @@ describe('focus', () => {
     const { focus } = await loaded();
     server.requests.length = 0;
     focus('other');
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(server.requests).toHaveLength(0);
   });
 
@@ -252,12 +227,12 @@ describe('refresh and failures after a start', () => {
     const { ref } = await renderHome();
     await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
     // the first start's chains (log-in check, agent, hand-over) end before the count starts
-    await act(() => settleRequestChains());
+    await appQuiet();
     server.requests.length = 0;
     const done = jest.fn();
     await act(() => ref.current?.onRefresh(done));
     await waitFor(() => expect(done).toHaveBeenCalledTimes(1));
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(server.requests.map(r => `${r.method} ${r.path}`).sort()).toEqual([
       'GET /Advertise/getAdvertiseModule',
       'POST /Advertise/getAdvertise',
@@ -284,7 +259,7 @@ describe('refresh and failures after a start', () => {
         expect.stringContaining('[HomeScreen] 网络错误，首屏接口请求失败'),
       ),
     );
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(done).not.toHaveBeenCalled();
     expectConsoleLine('error', '/Advertise/getAdvertise failed');
     expectConsoleLine('warn', '[HomeScreen] 网络错误，首屏接口请求失败');
@@ -324,7 +299,7 @@ describe('sections from the answers', () => {
     expect(screen.queryByTestId('home-skeleton')).toBeNull();
     expect(screen.getByTestId('home-top-banner')).toBeTruthy();
     expect(ref.current?.state.indexData.tsrHomeBanner).toEqual([JSON.parse(banner.data), {}]);
-    await act(() => settleFetches());
+    await appQuiet();
   });
 
   test.each([
@@ -347,7 +322,7 @@ describe('sections from the answers', () => {
     expect(screen.queryByTestId('home-service-tel') !== null).toBe(tel);
     expect(ref.current?.state.busiBelong).toBe(tel ? (busiBelong ?? 0) : 3);
     // the page's other answers land inside the test
-    await act(() => settleFetches());
+    await appQuiet();
   });
 });
 
@@ -373,7 +348,7 @@ describe('log-in check and commission flag', () => {
     server.handler = routes(platform({ 'GET /user/checkLogin': json({ ret: 1 }) }));
     await renderHome();
     await waitFor(() => expect(count('/consult/consultInfo4pvkd')).toBe(1));
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(store.getState().global.tgf).toBeNull();
     expectConsoleLine('info', '[HomeScreen] 没有登陆态了');
   });
@@ -402,7 +377,7 @@ describe('"/native/openUrl"', () => {
   ])('%s', async (_case, data, pushed) => {
     const { navigation } = await renderHome();
     act(() => currentHost().emit({ url: '/native/openUrl', data }));
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect((navigation.push as jest.Mock).mock.calls).toEqual(pushed);
   });
 
@@ -410,7 +385,7 @@ describe('"/native/openUrl"', () => {
     const { navigation, view } = await renderHome();
     view.unmount();
     act(() => currentHost().emit({ url: '/native/openUrl', data: { url: 'https://a.example/' } }));
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(navigation.push).not.toHaveBeenCalled();
   });
 });

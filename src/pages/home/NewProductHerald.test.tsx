@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { ToastHost } from '../../components/toast';
 import { TRACK_PATH } from '../../services/tracking';
 import { displayedBookState, getInsuranceStyle } from './heraldRules';
@@ -70,7 +70,7 @@ async function renderHerald(isLogin: boolean) {
   );
   await waitFor(() => expect(screen.getByTestId('home-herald')).toBeTruthy());
   await waitFor(() => expect(sent('/item/checkBookAllNewProduct')).toHaveLength(1));
-  await act(() => settleRequestChains());
+  await appQuiet();
   return { ref, navigateTo, onPress, view };
 }
 
@@ -103,7 +103,7 @@ describe('NewProductHerald', () => {
     server.handler = platform({ 'GET /item/newProduct': json({ ret: 0, data: null }) });
     render(<NewProductHerald isLogin onPress={jest.fn()} navigateTo={jest.fn()} />);
     await waitFor(() => expect(sent('/item/newProduct')).toHaveLength(1));
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(screen.queryByTestId('home-herald')).toBeNull();
   });
 

@@ -2,7 +2,7 @@ import { expectConsoleLine } from '../../../test/consoleLines';
 import { json, routes } from '../../../test/platformHandlers';
 import type { PlatformReply } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { currentHost } from '../../../test/simulatedHost';
 import {
   checkLogin,
@@ -121,7 +121,7 @@ describe('offline', () => {
     });
     const online = [await getHomeModules(), await getUnreadNum()];
     // the stores run on a zero-delay timer after the answers are given back
-    await settleRequestChains();
+    await appQuiet();
     currentHost().network.isConnected = false;
     server.requests.length = 0;
     try {

@@ -1,12 +1,12 @@
 import React, { createRef } from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { fieldShapeCases, withField, type FieldShapeRow } from '../../../test/fieldShapes';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleFetches } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { NewPersonPacket } from '../../components/NewPersonPacket';
 import { createAppStore, updatePosterShow, updateUserInfo } from '../../services/store';
 import { ActivityPoster } from './ActivityPoster';
@@ -19,7 +19,7 @@ import { BoundHomeHeader, type HomeHeaderHandle } from './HomeHeader';
 const server = setUpPlatformServer({ installHost: true });
 
 beforeEach(() => AsyncStorage.clear());
-afterEach(() => settleFetches());
+afterEach(() => appQuiet());
 
 type Row = FieldShapeRow;
 
@@ -115,7 +115,7 @@ describe.each(rows)('$name', ({ input, fields, draw, platform }) => {
       </Provider>,
     );
     if (platform) {
-      await act(() => settleFetches());
+      await appQuiet();
     }
     expect(screen.queryByText(/object Object/)).toBeNull();
     view.unmount();

@@ -9,7 +9,7 @@ import App from '../../app/App';
 import { json, routes } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet, until } from '../../../test/waitForApp';
 import {
   ACTION_FIELDS,
   initialGlobalState,
@@ -23,45 +23,6 @@ import { HOME_START_REQUESTS, homeStartPlatform } from '../../../test/homeStartP
 // change of the log-in flag.
 
 const server = setUpPlatformServer({ installHost: true });
-
-// An untitled page's delayed page view is not cancelled by the next page's, so the stored
-// handle says nothing of the earlier ones: each is watched until it has fired or been
-// cancelled, and every test ends only after its own.
-const pageViewTimers = new Set<ReturnType<typeof setTimeout>>();
-const realSetTimeout = global.setTimeout;
-const realClearTimeout = global.clearTimeout;
-
-// plain wrappers, not jest mocks: a mocked setTimeout reads as fake timers to the test library
-beforeEach(() => {
-  global.setTimeout = ((
-    callback: (...args: unknown[]) => void,
-    ms?: number,
-    ...args: unknown[]
-  ) => {
-    if (ms !== PAGE_VIEW_DELAY) {
-      return realSetTimeout(callback, ms, ...args);
-    }
-    const handle = realSetTimeout(() => {
-      pageViewTimers.delete(handle);
-      callback(...args);
-    }, ms);
-    pageViewTimers.add(handle);
-    return handle;
-  }) as typeof setTimeout;
-  global.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
-    if (handle !== undefined) {
-      pageViewTimers.delete(handle);
-    }
-    realClearTimeout(handle);
-  }) as typeof clearTimeout;
-});
-
-afterEach(async () => {
-  await waitFor(() => expect(pageViewTimers.size).toBe(0), { timeout: PAGE_VIEW_DELAY + 5000 });
-  await act(() => settleRequestChains());
-  global.setTimeout = realSetTimeout;
-  global.clearTimeout = realClearTimeout;
-});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -86,7 +47,7 @@ test('a first start asks for each of its answers once', async () => {
   await waitFor(() => expect(screen.getByTestId('home-herald')).toBeTruthy(), { timeout: 8000 });
   await waitFor(() => expect(screen.getByTestId('new-person-packet')).toBeTruthy());
   // whatever the start's answers began has ended too
-  await act(() => settleRequestChains());
+  await appQuiet();
   const asked = server.requests.map(key).filter(name => !name.includes('reportEvent'));
   const counts = Object.fromEntries(HOME_START_REQUESTS.map(name => [name, 0]));
   for (const name of asked) {
@@ -104,28 +65,70 @@ test('a first start asks for each of its answers once', async () => {
   expectConsoleLine('info', '[NewPersonPacket] log-in changed, asking again');
 });
 
+const realSetTimeout = globalThis.setTimeout;
+const realClearTimeout = globalThis.clearTimeout;
+
+/**
+ * The page-view timers the app sets from now on, each counted until it has fired or been
+ * cleared: an untitled page's view waits for its title, and an earlier timer keeps running
+ * beside a later one. A plain wrapper, not a mock, so the testing library still sees the
+ * real clock.
+ */
+function pageViewTimers(): { pending(): number } {
+  const pending = new Set<unknown>();
+  globalThis.setTimeout = ((
+    callback: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    if (ms !== PAGE_VIEW_DELAY) {
+      return realSetTimeout(callback, ms, ...args);
+    }
+    const handle = realSetTimeout(() => {
+      pending.delete(handle);
+      callback(...args);
+    }, ms);
+    pending.add(handle);
+    return handle;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
+    pending.delete(handle);
+    realClearTimeout(handle);
+  }) as typeof clearTimeout;
+  return { pending: () => pending.size };
+}
+
 describe('focus through the app navigator', () => {
+  afterEach(() => {
+    globalThis.setTimeout = realSetTimeout;
+    globalThis.clearTimeout = realClearTimeout;
+  });
+
   const audits = () => server.requests.filter(r => r.path === '/agent/getAgentAuditData').length;
 
   async function started() {
     render(<App host={platformHostTable(server)} />);
     await waitFor(() => expect(screen.getByTestId('home-herald')).toBeTruthy(), { timeout: 8000 });
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(audits()).toBe(1);
   }
 
   test('a tab switch back to Home reloads it; a stacked screen closing does too', async () => {
+    const timers = pageViewTimers();
     await started();
     fireEvent.press(screen.getByTestId('tab-Product'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Product'));
-    await act(() => settleRequestChains());
+    await appQuiet();
     fireEvent.press(screen.getByTestId('tab-Home'));
     await waitFor(() => expect(audits()).toBe(2));
     act(() => rootNavigation.push('Web', { param: { url: 'https://m.tessaro.test/x' } }));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('Web'));
-    await act(() => settleRequestChains());
+    await appQuiet();
     act(() => rootNavigation.goBack());
     await waitFor(() => expect(audits()).toBe(3));
-    // the untitled pages' delayed page views are sent inside the test (see afterEach)
+    // the untitled pages' delayed page views are sent inside the test, not after the file:
+    // every page-view timer has fired
+    await until(() => expect(timers.pending()).toBe(0), PAGE_VIEW_DELAY + 5000);
+    await appQuiet();
   });
 });

@@ -1,12 +1,12 @@
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { settleApp } from '../../../test/appAtRest';
 import { json, routes } from '../../../test/platformHandlers';
+import { screenNavigation } from '../../../test/screenNavigation';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import type { FocusCause, LegacyNavigation } from '../../navigation/legacy';
 import { ACTION_FIELDS, initialGlobalState, store, type GlobalAction } from '../../services/store';
 import { HomeScreen } from './HomeScreen';
 
@@ -46,21 +46,7 @@ function platform() {
 }
 
 function renderHome() {
-  const listeners: ((event: { cause: FocusCause }) => void)[] = [];
-  const navigation = {
-    state: { routeName: 'Home', key: 'Home-1', params: {} },
-    getParam: (_name: string, fallback?: unknown) => fallback,
-    setParams: jest.fn(),
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    isFocused: () => true,
-    addListener: (_event: string, listener: (event: { cause: FocusCause }) => void) => {
-      listeners.push(listener);
-      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
-    },
-  } as unknown as LegacyNavigation;
+  const { navigation, focus } = screenNavigation('Home');
   render(
     <GestureHandlerRootView>
       <Provider store={store}>
@@ -68,7 +54,7 @@ function renderHome() {
       </Provider>
     </GestureHandlerRootView>,
   );
-  return (cause: FocusCause) => act(() => listeners.forEach(listener => listener({ cause })));
+  return focus;
 }
 
 function counts(): number[] {

@@ -2,7 +2,8 @@ import React, { createRef } from 'react';
 import type { Animated } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { advance, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { until } from '../../../test/waitForApp';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { ToastHost } from '../../components/toast';
@@ -32,9 +33,9 @@ async function renderHerald() {
       <ToastHost />
     </>,
   );
-  await answered(() => expect(screen.getByTestId('home-herald')).toBeTruthy());
-  await answered(() => expect(ref.current!.state.isNeedBook).toBe(true));
-  await answered(() => expect(sent('/item/checkBookAllNewProduct')).toHaveLength(1));
+  await until(() => expect(screen.getByTestId('home-herald')).toBeTruthy());
+  await until(() => expect(ref.current!.state.isNeedBook).toBe(true));
+  await until(() => expect(sent('/item/checkBookAllNewProduct')).toHaveLength(1));
   return ref;
 }
 
@@ -61,7 +62,7 @@ describe('the herald button colours', () => {
     const ref = await renderHerald();
     expect(runs(ref)).toEqual([0, 1, -1]);
     fireEvent.press(screen.getByTestId('herald-book0'));
-    await answered(() => expect(ref.current!.state.heraldList[0].book).toBe(1));
+    await until(() => expect(ref.current!.state.heraldList[0].book).toBe(1));
     // the label turns at once, the colours start from the not-subscribed ones
     expect(screen.getByTestId('herald-book0')).toHaveTextContent('已订阅');
     expect(runs(ref)[0]).toBe(0);
@@ -76,7 +77,7 @@ describe('the herald button colours', () => {
   test('subscribing to all turns every button that takes notices at once', async () => {
     const ref = await renderHerald();
     fireEvent.press(screen.getByTestId('herald-book-all'));
-    await answered(() => expect(ref.current!.state.isNeedBook).toBe(false));
+    await until(() => expect(ref.current!.state.isNeedBook).toBe(false));
     expect(runs(ref)).toEqual([1, 1, -1]);
   });
 });

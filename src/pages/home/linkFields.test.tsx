@@ -12,7 +12,7 @@ import {
 } from '../../../test/linkFields';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleFetches } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { NewPersonPacket } from '../../components/NewPersonPacket';
 import { createAppStore } from '../../services/store';
 import { TRACK_PATH } from '../../services/tracking';
@@ -26,7 +26,7 @@ import { AdvertiseModuleList, HotProducts } from './ProductSections';
 const server = setUpPlatformServer({ installHost: true });
 
 // the taps' tracking calls land before the next test
-afterEach(() => settleFetches());
+afterEach(() => appQuiet());
 
 type Press = (target: unknown) => void;
 type Row = [

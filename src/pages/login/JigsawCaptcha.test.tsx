@@ -9,11 +9,11 @@ import {
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { Animated } from 'react-native';
 import { allowConsoleLines, expectConsoleLine } from '../../../test/consoleLines';
-import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { advance, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { appQuiet, until } from '../../../test/waitForApp';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import type { RecordedRequest } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleFetches } from '../../../test/simulatedFetch';
 import { currentHost } from '../../../test/simulatedHost';
 import { toast, ToastHost } from '../../components/toast';
 import { getConfig } from '../../services/config';
@@ -141,7 +141,7 @@ function renderCaptcha() {
 /** Renders the captcha and waits for its challenge; `load` also loads both pictures. */
 async function opened(load = true) {
   const rendered = renderCaptcha();
-  await answered(() => expect(screen.getByTestId('jigsaw-front')).toBeTruthy());
+  await until(() => expect(screen.getByTestId('jigsaw-front')).toBeTruthy());
   await advance(PLACE_MS);
   if (load) {
     loadPictures();
@@ -262,7 +262,7 @@ describe('the challenge', () => {
     server.handler = captchaService(undefined, init);
     const { hide } = renderCaptcha();
     // each of these ends in one "[Jigsaw]" line
-    await answered(() => expect(warn.mock.calls.map(call => call[0])).toContain('[Jigsaw]'));
+    await until(() => expect(warn.mock.calls.map(call => call[0])).toContain('[Jigsaw]'));
     await advance(PLACE_MS);
     expect(screen.getByTestId('jigsaw-loading')).toBeTruthy();
     expect(screen.queryByTestId('jigsaw-front')).toBeNull();
@@ -305,7 +305,7 @@ describe('the drag', () => {
     fireEvent(target, 'responderMove', touch(150, 123));
     expect(value(captcha.state.trackX)).toBeCloseTo(trackStart + 50);
     fireEvent(target, 'responderRelease', touch(150, 123));
-    await answered(() => expect(queryVerify).toHaveBeenCalledWith({ token: 'passed-1' }));
+    await until(() => expect(queryVerify).toHaveBeenCalledWith({ token: 'passed-1' }));
     const [check] = checks();
     expect(check.iv).toBe(IV);
     expect(Object.keys(check.r as object)).toEqual([
@@ -332,7 +332,7 @@ describe('the drag', () => {
       [150, -123, 0],
     ]);
     expect(trace.every(p => typeof p.t === 'number' && p.t > 0)).toBe(true);
-    await answered(() => expect(tracked()).toContain('tsrapp_jigsaw_app_success*click'));
+    await until(() => expect(tracked()).toContain('tsrapp_jigsaw_app_success*click'));
     // passed: touches stay ignored
     drag('jigsaw-piece', [100, 200]);
     await advance(RETURN_AFTER_MS + RETURN_MS);
@@ -347,7 +347,7 @@ describe('the drag', () => {
     fireEvent(target, 'responderMove', touch(40));
     expect(value(ref.current!.state.pieceX)).toBeCloseTo(pieceStart + 30);
     fireEvent(target, 'responderRelease', touch(40));
-    await answered(() => expect(checks()).toHaveLength(1));
+    await until(() => expect(checks()).toHaveLength(1));
     expect(checks()[0].r).toMatchObject({ holeCheck: { moveType: 2 } });
   });
 });
@@ -359,7 +359,7 @@ describe('the answer', () => {
     const captcha = ref.current!;
     for (let i = 1; i <= 3; i++) {
       drag('jigsaw-piece', [100, 180]);
-      await answered(() => expect(captcha.count).toBe(i));
+      await until(() => expect(captcha.count).toBe(i));
       expect(await shakePath(captcha)).toEqual(SHAKE_PATH);
       // still shaking: the next drag is ignored
       drag('jigsaw-piece', [100, 180]);
@@ -374,7 +374,7 @@ describe('the answer', () => {
     expect(screen.queryByText('miss')).toBeNull();
     fireEvent.press(screen.getByTestId('jigsaw-close'));
     expect(hide).toHaveBeenCalledWith({ count: 3 });
-    await answered(() =>
+    await until(() =>
       expect(tracked().filter(k => k === 'tsrapp_jigsaw_app_fail*click')).toHaveLength(3),
     );
   });
@@ -396,16 +396,16 @@ describe('the answer', () => {
       server.handler = captchaService(reply);
       const { ref } = await opened();
       drag('jigsaw-piece', [100, 180]);
-      await answered(() => expect(tracked()).toContain(key));
+      await until(() => expect(tracked()).toContain(key));
       if (message) {
         expect(screen.getByText(message)).toBeTruthy();
       }
       expect(ref.current!.count).toBe(counted);
       expect(await shakePath(ref.current!)).toEqual(SHAKE_PATH);
       await advance(RETURN_AFTER_MS + RETURN_MS);
-      await answered(() => expect(sent('/user/unionVerifyInit')).toHaveLength(2));
+      await until(() => expect(sent('/user/unionVerifyInit')).toHaveLength(2));
       // the placeholders' own load events count for nothing
-      await answered(() =>
+      await until(() =>
         expect(screen.getByTestId('jigsaw-front').props.source.uri).toContain('front-2'),
       );
       expect(ref.current!.allowTouch).toBe(false);
@@ -418,10 +418,10 @@ describe('the answer', () => {
     server.handler = captchaService({ drop: 'now' });
     await opened();
     drag('jigsaw-piece', [100, 180]);
-    await answered(() => screen.getByText('系统繁忙，请稍后重试'));
+    await until(() => screen.getByText('系统繁忙，请稍后重试'));
     expectConsoleLine('error', '/user/unionVerifyCheck failed', 1);
     await advance(RETURN_AFTER_MS + RETURN_MS);
-    await answered(() => expect(sent('/user/unionVerifyInit')).toHaveLength(2));
+    await until(() => expect(sent('/user/unionVerifyInit')).toHaveLength(2));
   });
 
   test('a picture that fails shows the error box; its tap fetches a new challenge', async () => {
@@ -430,20 +430,20 @@ describe('the answer', () => {
     expect(screen.getByText('图片加载失败，请点击刷新')).toBeTruthy();
     fireEvent.press(screen.getByTestId('jigsaw-error'));
     await advance(RETURN_AFTER_MS + RETURN_MS);
-    await answered(() => expect(sent('/user/unionVerifyInit')).toHaveLength(2));
-    await answered(() => expect(screen.queryByText('图片加载失败，请点击刷新')).toBeNull());
+    await until(() => expect(sent('/user/unionVerifyInit')).toHaveLength(2));
+    await until(() => expect(screen.queryByText('图片加载失败，请点击刷新')).toBeNull());
   });
 
   test('closing while an answer is on its way: nothing happens after', async () => {
     server.handler = captchaService({ ...ok({ token: 'late' }), delayMs: 300 });
     const { queryVerify, view } = await opened();
     drag('jigsaw-piece', [100, 180]);
-    await answered(() => expect(sent('/user/unionVerifyCheck')).toHaveLength(1));
+    await until(() => expect(sent('/user/unionVerifyCheck')).toHaveLength(1));
     view.unmount();
     // the server answers 300 ms on; the answer lands on a gone captcha
     await advance(300);
     jest.useRealTimers();
-    await act(() => settleFetches());
+    await appQuiet();
     expect(queryVerify).not.toHaveBeenCalled();
   });
 });

@@ -1,10 +1,7 @@
+import { renderNavigator } from '../../../test/appNavigator';
 import { allowAppAtRestLines, appAtRest, settleApp } from '../../../test/appAtRest';
-import React from 'react';
 import { DeviceEventEmitter, Platform } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { createContainer } from '../../app/navigation/RootStack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../../navigation/navigationService';
 import { rootNavigation } from '../../navigation/legacy';
 import type { RouteName } from '../../navigation/routes';
@@ -50,9 +47,6 @@ function activeTab(): string {
   return tabs ? tabs.routes[tabs.index].name : 'Home';
 }
 
-// the screens' requests too, so none outlives its test
-const settle = settleApp;
-
 let host: SimulatedHost;
 let store: ReturnType<typeof createAppStore>;
 
@@ -72,27 +66,20 @@ afterEach(() => {
 });
 
 async function openLogin(param: Record<string, unknown>, below: RouteName[] = []) {
-  const Container = createContainer({});
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <Container />
-      </SafeAreaProvider>
-    </Provider>,
-  );
-  await settle();
+  renderNavigator(store);
+  await settleApp();
   for (const name of below) {
     act(() => rootNavigation.push(name, { param: {} }));
-    await settle();
+    await settleApp();
   }
   act(() => rootNavigation.push('Login', { param }));
-  await settle();
+  await settleApp();
   return screen.UNSAFE_getByType(LoginScreen).instance as LoginScreen;
 }
 
 async function succeed(login: LoginScreen, reply: Record<string, unknown>) {
   act(() => login.loginSuccess(reply));
-  await settle();
+  await settleApp();
   // the Home tab's gift packet asks again for the agent now logged in
   expectConsoleLine('info', '[NewPersonPacket] log-in changed, asking again', 1);
 }
@@ -165,7 +152,7 @@ describe('the way out after log-in', () => {
   test('a redirect that is dropped still settles the log-in state', async () => {
     const login = await openLogin({ rd: { url: 'Order' } });
     act(() => login.loginSuccess({ uid: 5 }, { redirect: false }));
-    await settle();
+    await settleApp();
     expectConsoleLine('info', '[NewPersonPacket] log-in changed, asking again', 1);
     expect(stackNames()).toEqual(['Index', 'Login']);
     expect(store.getState().global.isLogin).toBe(true);
@@ -196,14 +183,14 @@ describe('the frame', () => {
     expect(top().params).toMatchObject({ navigationTitle: '登录' });
     expect(screen.getByText('登录')).toBeTruthy();
     fireEvent.press(screen.getAllByText('返回').at(-1)!);
-    await settle();
+    await settleApp();
     expect(stackNames()).toEqual(['Index', 'Setting']);
   });
 
   test('a link opens Web through the routing rules', async () => {
     const login = await openLogin({});
     act(() => login.onPress('/index/policy'));
-    await settle();
+    await settleApp();
     expect(top().name).toBe('Web');
     expect(top().params?.param).toEqual({ url: getUrl('/index/policy') });
   });
@@ -214,12 +201,12 @@ describe('the frame', () => {
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    await settle();
+    await settleApp();
     expect(stackNames()).toEqual(['Index', 'Setting']);
     act(() => {
       DeviceEventEmitter.emit('hardwareBackPress');
     });
-    await settle();
+    await settleApp();
     // Login's listener has gone with it: the navigator's own back handling closes Setting
     expect(stackNames()).toEqual(['Index']);
   });

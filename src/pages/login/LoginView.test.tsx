@@ -3,7 +3,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { constants, generateKeyPairSync, privateDecrypt } from 'node:crypto';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { expectConsoleLine } from '../../../test/consoleLines';
-import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { advance, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { until } from '../../../test/waitForApp';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable, type RecordedRequest } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
@@ -133,7 +134,7 @@ const keyAnswered = () => infoLines.some(line => /^\[RsaEncrypt\] encryption (on
 /** Renders the form and waits for the mount's key answer and the one-click offer. */
 async function mounted() {
   const rendered = renderForm();
-  await answered(() => expect(keyAnswered()).toBe(true));
+  await until(() => expect(keyAnswered()).toBe(true));
   await advance(FAST_LOGIN_DELAY);
   return rendered;
 }
@@ -157,7 +158,14 @@ function fill({ number = NUMBER, code = '1234', agree = true } = {}) {
 
 const pressLogin = () => fireEvent.press(screen.getByText('立即登录'));
 const pressCode = () => fireEvent.press(screen.getByText('获取验证码'));
-const toastShown = (text: string) => answered(() => screen.getByText(text));
+const toastShown = (text: string) => until(() => screen.getByText(text));
+
+/** Claims the request client's line for the request to `path`, when `reply` dropped it. */
+function claimDropped(reply: object, path: string): void {
+  if ('drop' in reply) {
+    expectConsoleLine('error', `${path} failed TypeError: fetch failed`);
+  }
+}
 
 describe('one-click log-in', () => {
   test('a token logs in: fingerprint, store, key removed, no policy-site call', async () => {
@@ -166,14 +174,14 @@ describe('one-click log-in', () => {
     server.handler = platform({ 'POST /user/oneClickLogin': ok(LOGIN_REPLY) });
     const { loginSuccess, store } = renderForm();
     await offered();
-    await answered(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
+    await until(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
     expect(loginSuccess.mock.calls[0][0]).toMatchObject({ uid: 8001, sess: 'sess-1' });
     expect(store.getState().global.isLogin).toBe(true);
     expect(getLoginStatus()).toBe(false);
     expect(posts('/user/oneClickLogin')).toEqual([{ token: 'carrier-1' }]);
     expect(posts('/user/zelAgentLoginAsUser')).toEqual([]);
-    await answered(() => expect(posts('/ZelFingerprintReport/fingerprintReport')).toHaveLength(1));
-    await answered(() => expect(tracked()).toContain('tsrapp_fast_login_success*click'));
+    await until(() => expect(posts('/ZelFingerprintReport/fingerprintReport')).toHaveLength(1));
+    await until(() => expect(tracked()).toContain('tsrapp_fast_login_success*click'));
     expect(tracked()).toEqual(
       expect.arrayContaining(['tsrapp_fast_login_layer*click', 'tsrapp_fast_login_click*click']),
     );
@@ -186,14 +194,17 @@ describe('one-click log-in', () => {
     ['the host fails', { code: 7, msg: 'carrier failed' }, 'tsrapp_fast_login_fail*click'],
     ['the host gives an empty token', { code: 0, data: '' }, 'tsrapp_fast_login_fail*click'],
   ])('%s: tracked, nothing sent, the count unchanged', async (_name, answer, key) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await AsyncStorage.setItem(FAST_LOGIN_LAYER_KEY, JSON.stringify({ val: 1 }));
     phone(answer ? { '/zelFastLogin/login': answer } : {});
     renderForm();
     await offered();
-    await answered(() => expect(tracked()).toContain(key));
+    await until(() => expect(tracked()).toContain(key));
     expect(posts('/user/oneClickLogin')).toEqual([]);
     await expect(AsyncStorage.getItem(FAST_LOGIN_LAYER_KEY)).resolves.toBe('{"val":1}');
+    const failed = (answer as { code?: number } | undefined)?.code;
+    if (failed) {
+      expectConsoleLine('warn', `[Bridge] call failed /zelFastLogin/login ${failed}`, 1);
+    }
   });
 
   test.each([
@@ -210,7 +221,7 @@ describe('one-click log-in', () => {
     renderForm();
     await offered();
     await toastShown(message);
-    await answered(async () =>
+    await until(async () =>
       expect(await AsyncStorage.getItem(FAST_LOGIN_LAYER_KEY)).toBe('{"val":2}'),
     );
   });
@@ -227,24 +238,24 @@ describe('one-click log-in', () => {
     });
     renderForm();
     await offered();
-    await answered(() => expect(posts('/user/oneClickLogin')).toHaveLength(1));
+    await until(() => expect(posts('/user/oneClickLogin')).toHaveLength(1));
     // editing the number clears the form, its copy of the count among it
     type('login-phone', NUMBER);
     release();
     await toastShown('运营商校验失败');
-    await answered(async () =>
+    await until(async () =>
       expect(await AsyncStorage.getItem(FAST_LOGIN_LAYER_KEY)).toBe('{"val":3}'),
     );
   });
 
   test('a dropped request tells the agent to use the SMS code, and counts nothing', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     phone({ '/zelFastLogin/login': { code: 0, data: 'carrier-1' } });
     server.handler = platform({ 'POST /user/oneClickLogin': { drop: 'now' } });
     renderForm();
     await offered();
     await toastShown(MESSAGES.fastLoginFailed);
     await expect(AsyncStorage.getItem(FAST_LOGIN_LAYER_KEY)).resolves.toBeNull();
+    expectConsoleLine('error', '/user/oneClickLogin failed TypeError: fetch failed', 1);
   });
 
   test('10058 registers at once with type 2 and the token, without the prompt', async () => {
@@ -386,7 +397,6 @@ describe('the SMS-code request', () => {
     ['a null body', json(null), '系统繁忙，请稍后重试'],
     ['a dropped connection', { drop: 'now' as const }, '系统繁忙，请稍后重试'],
   ])('%s: its toast, the number kept', async (_name, reply, message) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.handler = platform({ 'POST /user/queryverify': reply });
     await mounted();
     type('login-phone', NUMBER);
@@ -394,6 +404,7 @@ describe('the SMS-code request', () => {
     await toastShown(message);
     expect(screen.getByTestId('login-phone').props.value).toBe(NUMBER);
     expect(screen.getByText('获取验证码')).toBeTruthy();
+    claimDropped(reply, '/user/queryverify');
   });
 });
 
@@ -456,7 +467,7 @@ describe('SMS log-in', () => {
     const { loginSuccess, store } = await mounted();
     fill({ number: ` ${NUMBER} `, code: ' 1234 ' });
     pressLogin();
-    await answered(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
+    await until(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
     expect(loginSuccess).toHaveBeenCalledWith(expect.objectContaining({ uid: 8001 }), {
       redirect: true,
     });
@@ -469,8 +480,8 @@ describe('SMS log-in', () => {
     expect(form(site)).toEqual({ sess: 'sess-1', tk: 'tk-1' });
     expect(store.getState().global.isLogin).toBe(true);
     expect(getLoginStatus()).toBe(true);
-    await answered(() => expect(host.callsTo('/system/log')).toHaveLength(1));
-    await answered(() => expect(posts('/ZelFingerprintReport/fingerprintReport')).toHaveLength(1));
+    await until(() => expect(host.callsTo('/system/log')).toHaveLength(1));
+    await until(() => expect(posts('/ZelFingerprintReport/fingerprintReport')).toHaveLength(1));
   });
 
   test.each([
@@ -480,7 +491,6 @@ describe('SMS log-in', () => {
   ])(
     'a policy site that %s stops the log-in; a second press tries again',
     async (_name, reply, message) => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
       server.handler = platform({
         'POST /user/mobileLogin': ok(LOGIN_REPLY),
         'POST /user/zelAgentLoginAsUser': reply,
@@ -493,9 +503,10 @@ describe('SMS log-in', () => {
       expect(store.getState().global.isLogin).toBe(false);
       expect(getLoginStatus()).toBe(false);
       pressLogin();
-      await answered(() => expect(posts('/user/zelAgentLoginAsUser')).toHaveLength(2));
-      await answered(() => expect(ref.current!.state.isLogin).toBe(false));
+      await until(() => expect(posts('/user/zelAgentLoginAsUser')).toHaveLength(2));
+      await until(() => expect(ref.current!.state.isLogin).toBe(false));
       expect(posts('/user/mobileLogin')).toHaveLength(2);
+      claimDropped(reply, '/user/zelAgentLoginAsUser');
     },
   );
 
@@ -505,7 +516,6 @@ describe('SMS log-in', () => {
     ['HTTP 500', { status: 500, body: '' }, MESSAGES.loginFailed],
     ['a dropped connection', { drop: 'now' as const }, MESSAGES.loginFailed],
   ])('%s: its toast, the form kept, the busy flag cleared', async (_name, reply, message) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.handler = platform({ 'POST /user/mobileLogin': reply });
     const { ref } = await mounted();
     fill();
@@ -514,6 +524,7 @@ describe('SMS log-in', () => {
     expect(ref.current!.state.isLogin).toBe(false);
     expect(screen.getByTestId('login-sms-code').props.value).toBe('1234');
     expect(posts('/user/zelAgentLoginAsUser')).toEqual([]);
+    claimDropped(reply, '/user/mobileLogin');
   });
 
   test('a slow answer keeps the busy flag: further presses send nothing', async () => {
@@ -522,7 +533,7 @@ describe('SMS log-in', () => {
     fill();
     pressLogin();
     pressLogin();
-    await answered(() => expect(posts('/user/mobileLogin')).toHaveLength(1));
+    await until(() => expect(posts('/user/mobileLogin')).toHaveLength(1));
     expect(ref.current!.state.isLogin).toBe(true);
     pressLogin();
     // the server holds its answer 600 ms
@@ -541,7 +552,7 @@ describe('SMS log-in', () => {
     const { loginSuccess } = await mounted();
     fill();
     pressLogin();
-    await answered(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
+    await until(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
     expect(posts('/user/mobileLogin')).toHaveLength(2);
   });
 
@@ -582,7 +593,6 @@ describe('SMS log-in', () => {
     ['failed', { drop: 'now' as const }, null, true],
   ])('a registration %s: nothing logged in', async (_name, reply, message, promptStays) => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.handler = platform({
       'POST /user/mobileLogin': refuse(10058),
       'POST /user/register': reply,
@@ -592,17 +602,18 @@ describe('SMS log-in', () => {
     pressLogin();
     await toastShown('提醒');
     fireEvent.press(screen.getByText('确定'));
-    await answered(() => expect(posts('/user/register')).toHaveLength(1));
+    await until(() => expect(posts('/user/register')).toHaveLength(1));
     if (message) {
       await toastShown(message);
     } else {
-      await answered(() =>
+      await until(() =>
         expect(warn).toHaveBeenCalledWith('[Login]', 'registration failed', expect.anything()),
       );
     }
     await advance(REGISTER_DELAY);
     expect(screen.queryByText('提醒') !== null).toBe(promptStays);
     expect(loginSuccess).not.toHaveBeenCalled();
+    claimDropped(reply, '/user/register');
     expect(store.getState().global.isLogin).toBe(false);
   });
 
@@ -637,7 +648,7 @@ describe('SMS log-in', () => {
     pressLogin();
     await toastShown('提醒');
     fireEvent.press(screen.getByText('确定'));
-    await answered(() => expect(posts('/user/register')).toHaveLength(1));
+    await until(() => expect(posts('/user/register')).toHaveLength(1));
     fireEvent.press(screen.getByText('确定'));
     // a second request would have been handed to the HTTP client by now
     await advance(0);
@@ -685,7 +696,7 @@ describe('password log-in', () => {
     const { loginSuccess } = await mounted();
     fillPassword(NUMBER, ' s3cret pw ');
     pressLogin();
-    await answered(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
+    await until(() => expect(loginSuccess).toHaveBeenCalledTimes(1));
     expect(fieldNames('/user/passwdLogin')).toEqual([['mobile', 'password', 'pigssefl']]);
     const [sent] = posts('/user/passwdLogin');
     expect(sent.password).toBe(' s3cret pw ');
@@ -704,7 +715,6 @@ describe('password log-in', () => {
     ['an empty body', { body: '' }, MESSAGES.loginFailed],
     ['a dropped connection', { drop: 'now' as const }, MESSAGES.loginFailed],
   ])('%s', async (_name, reply, message) => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     server.handler = platform({ 'POST /user/passwdLogin': reply });
     const { loginSuccess } = await mounted();
     fillPassword(NUMBER, 'pw');
@@ -713,6 +723,7 @@ describe('password log-in', () => {
     expect(screen.queryByText('提醒')).toBeNull();
     expect(loginSuccess).not.toHaveBeenCalled();
     expect(screen.getByTestId('login-password').props.value).toBe('pw');
+    claimDropped(reply, '/user/passwdLogin');
   });
 
   test('each press sends: there is no busy guard', async () => {
@@ -721,7 +732,7 @@ describe('password log-in', () => {
     fillPassword(NUMBER, 'pw');
     pressLogin();
     pressLogin();
-    await answered(() => expect(posts('/user/passwdLogin')).toHaveLength(2));
+    await until(() => expect(posts('/user/passwdLogin')).toHaveLength(2));
     await advance(300);
     await toastShown('x');
   });
@@ -776,16 +787,12 @@ describe('the form', () => {
     fireEvent.press(screen.getByText('密码登录'));
     await AsyncStorage.removeItem(PASSWORD_LAYER_SET_KEY);
     fireEvent.press(screen.getByText('找回密码'));
-    await answered(async () =>
-      expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'),
-    );
+    await until(async () => expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'));
     await AsyncStorage.removeItem(PASSWORD_LAYER_SET_KEY);
     fireEvent.press(screen.getByText('找回密码'));
-    await answered(async () =>
-      expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'),
-    );
+    await until(async () => expect(await AsyncStorage.getItem(PASSWORD_LAYER_SET_KEY)).toBe('1'));
     expect(onPress).toHaveBeenCalledWith('/index/main#/passwordIndex?from=login');
-    await answered(() => expect(tracked()).toContain('tsrapp_login_zhaohuimima*click'));
+    await until(() => expect(tracked()).toContain('tsrapp_login_zhaohuimima*click'));
   });
 
   test('the agreement links open through onPress', async () => {
@@ -823,13 +830,14 @@ describe('the slider captcha in the form', () => {
     const rendered = await mounted();
     type('login-phone', ` ${NUMBER}`);
     pressCode();
-    await answered(() => screen.getByTestId('jigsaw'));
+    await until(() => screen.getByTestId('jigsaw'));
     expect(screen.queryByTestId('toast')).toBeNull();
+    // the challenge's own request is refused
+    await until(() => expectConsoleLine('warn', '[Jigsaw] challenge refused 3', 1));
     return rendered;
   }
 
   test('10065 opens it without a toast; passed, the request goes again with the token, and keeps it', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { ref } = await captchaShown(ok());
     await act(() => ref.current!.queryVerify({ token: 'jig-1' }));
     await toastShown(MESSAGES.codeSending);
@@ -844,12 +852,12 @@ describe('the slider captcha in the form', () => {
   });
 
   test('a resend answering 10065 again brings a fresh challenge', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { ref } = await captchaShown(refuse(10065));
-    await answered(() => expect(posts('/user/unionVerifyInit')).toHaveLength(1));
+    await until(() => expect(posts('/user/unionVerifyInit')).toHaveLength(1));
     await act(() => ref.current!.queryVerify({ token: 'jig-1' }));
-    await answered(() => expect(posts('/user/unionVerifyInit')).toHaveLength(2));
+    await until(() => expect(posts('/user/unionVerifyInit')).toHaveLength(2));
     expect(screen.getByTestId('jigsaw')).toBeTruthy();
+    await until(() => expectConsoleLine('warn', '[Jigsaw] challenge refused 3', 1));
   });
 
   test.each<[string, Route, string]>([
@@ -857,16 +865,14 @@ describe('the slider captcha in the form', () => {
     ['another refusal', refuse(4, '次数过多'), '次数过多'],
     ['a failure', { drop: 'now' }, '系统繁忙，请稍后重试'],
   ])('a resend answering %s closes it', async (_name, then, message) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { ref } = await captchaShown(then);
     await act(() => ref.current!.queryVerify({ token: 'jig-1' }));
     await toastShown(message);
     expect(screen.queryByTestId('jigsaw')).toBeNull();
+    claimDropped(then, '/user/queryverify');
   });
 
   test('its close button closes it', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await captchaShown(ok());
     fireEvent.press(screen.getByTestId('jigsaw-close'));
     expect(screen.queryByTestId('jigsaw')).toBeNull();

@@ -1,15 +1,12 @@
-import React from 'react';
-import { act, render, screen } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, screen } from '@testing-library/react-native';
+import { renderNavigator } from '../../../test/appNavigator';
 import { allowAppAtRestLines, appAtRest, settleApp } from '../../../test/appAtRest';
 import { allowConsoleLines } from '../../../test/consoleLines';
-import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { advance, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { until } from '../../../test/waitForApp';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { installHost } from '../../../test/simulatedHost';
-import { createContainer } from '../../app/navigation/RootStack';
-import { ToastHost } from '../../components/toast';
 import { rootNavigation } from '../../navigation/legacy';
 import { navigationRef } from '../../navigation/navigationService';
 import { getUrl } from '../../services/env';
@@ -65,15 +62,7 @@ afterEach(() => {
 /** The app with Login pushed over Home; `settle` false leaves the form's own timers waiting. */
 async function openLogin(param: Record<string, unknown>, settle = true) {
   const store = createAppStore();
-  const Container = createContainer({});
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <Container />
-        <ToastHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderNavigator(store, { toast: true });
   await settleApp();
   act(() => rootNavigation.push('Login', { param }));
   if (settle) {
@@ -159,7 +148,7 @@ describe('a registration whose wait ends under a page', () => {
     });
     const login = await openLogin({ rd: { url: 'Order' } }, false);
     await advance(FAST_LOGIN_DELAY);
-    await answered(() => screen.getByText(MESSAGES.registered));
+    await until(() => screen.getByText(MESSAGES.registered));
     act(() => login.onPress(agreement()));
     await advance(REGISTER_DELAY - 1);
     expect(stackNames()).toEqual(['Index', 'Login', 'Web']);

@@ -1,4 +1,8 @@
-import { allowConsoleLines, expectConsoleLine } from '../../../test/consoleLines';
+import {
+  allowConsoleLines,
+  expectConsoleLine,
+  type ConsoleLevel,
+} from '../../../test/consoleLines';
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -7,10 +11,10 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import type { PlatformReply } from '../../../test/platformServer';
 import { currentHost } from '../../../test/simulatedHost';
+import { screenNavigation } from '../../../test/screenNavigation';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { appQuiet } from '../../../test/waitForApp';
-import { settleFetches, settleRequestChains } from '../../../test/simulatedFetch';
-import type { LegacyFocusListener, LegacyNavigation } from '../../navigation/legacy';
+import type { LegacyNavigation } from '../../navigation/legacy';
 import type { FocusCause } from '../../navigation/focusCause';
 import { setConfig } from '../../services/config';
 import { getUrl } from '../../services/env';
@@ -99,22 +103,7 @@ interface Harness {
 function renderMy(isLogin: boolean): Harness {
   const store = createAppStore();
   store.dispatch(updateLogin(isLogin));
-  const listeners = new Set<LegacyFocusListener>();
-  const params: Record<string, unknown> = {};
-  const navigation = {
-    state: { routeName: 'My', key: 'My-1', params },
-    getParam: (name: string, fallback?: unknown) => params[name] ?? fallback,
-    setParams: (next: Record<string, unknown>) => Object.assign(params, next),
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    isFocused: () => true,
-    addListener: (_event: string, listener: LegacyFocusListener) => {
-      listeners.add(listener);
-      return { remove: () => listeners.delete(listener) };
-    },
-  } as unknown as LegacyNavigation;
+  const { navigation, params, focus } = screenNavigation('My');
   const view = render(
     <GestureHandlerRootView>
       <Provider store={store}>
@@ -126,7 +115,7 @@ function renderMy(isLogin: boolean): Harness {
     store,
     params,
     navigation,
-    focus: cause => act(() => listeners.forEach(listener => listener({ cause }))),
+    focus,
     unmount: () => view.unmount(),
   };
 }
@@ -134,9 +123,6 @@ function renderMy(isLogin: boolean): Harness {
 function asked(): string[] {
   return server.requests.map(r => `${r.method} ${r.path}`);
 }
-
-// the app's requests have answered and what they start has run
-const settled = appQuiet;
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -153,7 +139,7 @@ describe('loading', () => {
     server.handler = platform({ 'GET /user/checkLogin': json({ ret: 1 }) });
     const my = renderMy(false);
     await waitFor(() => expect(screen.getByText('登录/注册')).toBeTruthy());
-    await settled();
+    await appQuiet();
     expect(asked().sort()).toEqual(
       [
         // the tip spot, and the popup advert once the page replaces the skeleton
@@ -175,7 +161,7 @@ describe('loading', () => {
   test('logged in at mount: every agent fetch once, and the figures they bring', async () => {
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
-    await settled();
+    await appQuiet();
     const paths = asked();
     for (const path of AGENT_FETCHES) {
       expect(paths).toContain(path);
@@ -219,7 +205,7 @@ describe('the agent record', () => {
     });
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByText('王小明')).toBeTruthy());
-    await settled();
+    await appQuiet();
     expect(my.store.getState().global.userInfo).toEqual(AGENT);
     expect(screen.getByText(/团队成员/)).toHaveTextContent(/12/);
     // not of the partner line: the phone row shows the release's one number once the record is there
@@ -247,7 +233,7 @@ describe('the agent record', () => {
     });
     renderMy(true);
     await waitFor(() => expect(screen.getByTestId('my-exam')).toHaveTextContent(/2\.5/));
-    await settled();
+    await appQuiet();
     const count = (path: string) => asked().filter(entry => entry === path).length;
     // the card's own load at its mount, then the record's request to reload it
     expect(count('POST /tsrExamine/getAgentExamines')).toBe(2);
@@ -255,13 +241,13 @@ describe('the agent record', () => {
   });
 
   test('before the record arrives and when it fails the phone row stays hidden', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.handler = platform({ 'GET /agent/info': { status: 500, body: '<html></html>' } });
     renderMy(true);
     await waitFor(() => expect(screen.getByText(/^12\.34/)).toBeTruthy());
-    await settled();
+    await appQuiet();
     expect(screen.queryByTestId('my-service-phone')).toBeNull();
     expect(screen.queryByText('王小明')).toBeNull();
+    expectConsoleLine('warn', '[MyScreen] userInfo请求失败');
   });
 });
 
@@ -270,7 +256,7 @@ describe('focus', () => {
     const my = renderMy(true);
     my.focus('tab');
     await waitFor(() => expect(screen.queryByTestId('my-skeleton')).toBeNull());
-    await settled();
+    await appQuiet();
     expect(asked()).not.toContain('GET /user/checkLogin');
     for (const cause of ['navigate', 'back', 'tab'] as const) {
       server.requests.length = 0;
@@ -280,10 +266,10 @@ describe('focus', () => {
       expect(asked()).toContain('GET /InteractiveComponent/interactiveComponentList');
     }
     // the last pass's answers (and what they start) land before the count begins
-    await settled();
+    await appQuiet();
     server.requests.length = 0;
     my.focus('other');
-    await settled();
+    await appQuiet();
     expect(server.requests).toHaveLength(0);
   });
 });
@@ -307,7 +293,7 @@ describe('the set-password decision', () => {
       'GET /InteractiveComponent/interactiveComponentList': ok({ popUp }),
     });
     const my = renderMy(true);
-    await settled();
+    await appQuiet();
     expect(my.store.getState().global.isShowSetLayer).toBe(layer);
   });
 });
@@ -327,7 +313,7 @@ describe('the native version check', () => {
       'POST /app/getversion': ok({ type, version: '7.4.0' }),
     });
     const my = renderMy(true);
-    await settled();
+    await appQuiet();
     expect(server.requests.find(r => r.path === '/app/getversion')?.body).toBe(
       'platform=android&version=7.3.0',
     );
@@ -338,7 +324,6 @@ describe('the native version check', () => {
 describe('pull to refresh', () => {
   test('a log-in check that fails at transport never ends the refresh', async () => {
     const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const my = renderMy(true);
     await waitFor(() => expect(screen.queryByTestId('my-skeleton')).toBeNull());
     const screenObject = screen.UNSAFE_getByType(
@@ -351,7 +336,7 @@ describe('pull to refresh', () => {
     await waitFor(() =>
       expect(errors.mock.calls.flat().join(' ')).toMatch(/GET \S*\/user\/checkLogin failed/),
     );
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(done).not.toHaveBeenCalled();
     server.handler = platform();
     act(() => screenObject.onRefresh(done));
@@ -361,43 +346,71 @@ describe('pull to refresh', () => {
 });
 
 describe('bad input', () => {
-  const garbage: [string, PlatformReply][] = [
-    ['null', json(null)],
-    ['a list', json([1, 2])],
-    ['data null', json({ ret: 0, data: null })],
-    ['HTML with 500', { status: 500, body: '<html>oops</html>' }],
-    ['an empty 200', { body: '' }],
-    ['a dropped connection', { drop: 'now' }],
+  type Lines = [ConsoleLevel, string][];
+  // what the focus's refused reads write
+  const readsRefused: Lines = [
+    ['warn', '[consult] no consult link in the answer'],
+    ['warn', '[MyScreen] userInfo请求失败'],
+    ['warn', '[MyScreen] yunYingBanner请求失败'],
+  ];
+  const popUpsRefused: Lines = [['warn', '[MyScreen] pop-up list refused']];
+  // a dropped read writes its failure and the screen's warning, for each of the many reads
+  // the screen sends on the way
+  const allowReadsFailed = () => {
+    allowConsoleLines('error', /^\[Request\] (GET|POST) \S+ failed TypeError: fetch failed/);
+    allowConsoleLines('warn', /^\[MyScreen\] \w+网络错误，请求失败 Error: 系统繁忙，请稍后重试$/);
+    allowConsoleLines('warn', '[consult] consult link not built Error: 系统繁忙，请稍后重试');
+    // the parts the screen hosts read for themselves
+    allowConsoleLines('warn', '[PopupAdvertise] popup advert request failed Error: 系统繁忙');
+    allowConsoleLines('warn', '[ExamResultLayer] level names failed');
+    allowConsoleLines('warn', '[NewPersonPacket] getLayerData网络错误，请求失败');
+  };
+  const expectLines = (lines: Lines) =>
+    lines.forEach(([level, text]) => expectConsoleLine(level, text));
+
+  const garbage: [string, PlatformReply, Lines][] = [
+    ['null', json(null), [...readsRefused, ...popUpsRefused]],
+    ['a list', json([1, 2]), [...readsRefused, ...popUpsRefused]],
+    ['data null', json({ ret: 0, data: null }), readsRefused],
+    [
+      'HTML with 500',
+      { status: 500, body: '<html>oops</html>' },
+      [...readsRefused, ...popUpsRefused],
+    ],
+    ['an empty 200', { body: '' }, [...readsRefused, ...popUpsRefused]],
+    // what it writes is allowed below
+    ['a dropped connection', { drop: 'now' }, []],
   ];
 
   test.each(garbage)(
     'every endpoint answering %s: no crash, the figures keep the first answers',
-    async (_name, reply) => {
-      jest.spyOn(console, 'error').mockImplementation(() => undefined);
-      jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    async (_name, reply, lines) => {
       allowConsoleLines('info', '[PolicySite] hand-over failed');
+      if ('drop' in reply) {
+        allowReadsFailed();
+      }
       const my = renderMy(true);
       await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
-      await settled();
+      await appQuiet();
       const fine = platform();
       server.handler = request => (request.path === '/user/checkLogin' ? fine(request) : reply);
       my.focus('tab');
       await waitFor(() => expect(server.requests.length).toBeGreaterThan(30));
-      await settled();
+      await appQuiet();
       expect(screen.getByText('87.5%')).toBeTruthy();
       expect(screen.getByText(/^12\.34/)).toBeTruthy();
       expect(screen.getByText('99+')).toBeTruthy();
       expect(screen.getByText('王小明')).toBeTruthy();
       expect(my.store.getState().global.userInfo).toEqual(AGENT);
       expect(my.store.getState().global.discoveryConf.showPopularize).toBe(1);
+      expectLines(lines);
     },
   );
 
   test('wrong types read as "-" where a number or a rate record was due, and nothing throws', async () => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
-    await settled();
+    await appQuiet();
     const fine = platform();
     server.handler = request =>
       request.path === '/user/checkLogin'
@@ -407,23 +420,26 @@ describe('bad input', () => {
             data: { amount: 'x', totalIncome: [], selfRenewalPers: [1], advertises: 3, popUp: {} },
           });
     my.focus('tab');
-    await settled();
+    await appQuiet();
     expect(screen.queryByText('87.5%')).toBeNull();
     // pending and total income; the rate figure went with showRenewalPers
     expect(screen.getAllByText('-')).toHaveLength(2);
     expect(screen.getByText('99+')).toBeTruthy();
+    expectLines([
+      ['warn', '[consult] no consult link in the answer'],
+      ['warn', '[MyScreen] userInfo请求失败'],
+    ]);
   });
 
   test('offline, the cached figures show the last answers', async () => {
     const first = renderMy(true);
     await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
-    await settled();
+    await appQuiet();
     first.unmount();
     currentHost().network.isConnected = false;
     server.handler = () => ({ drop: 'now' });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     allowConsoleLines('info', '[PolicySite] hand-over failed');
+    allowReadsFailed();
     renderMy(true);
     await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
     expect(screen.getByText(/^12\.34/)).toBeTruthy();
@@ -443,7 +459,7 @@ describe('bad input', () => {
         expect.arrayContaining(['GET /agent/info', 'POST /consult/consultInfo4pvkd']),
       ),
     );
-    await act(() => settleFetches());
+    await appQuiet();
     expect(my.store.getState()).toEqual(store);
     // no consult button on the gone screen's bar, and nothing drawn
     expect(JSON.stringify(my.params)).toBe(params);
@@ -460,7 +476,7 @@ describe('consult link', () => {
       const my = renderMy(true);
       await waitFor(() => expect(screen.getByText('87.5%')).toBeTruthy());
       await waitFor(() => expect(JSON.stringify(my.params)).toContain('myconsult'));
-      await settled();
+      await appQuiet();
       server.handler = platform({ 'POST /consult/consultInfo4pvkd': ok(data) });
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       const screenObject = screen.UNSAFE_getByType(
@@ -525,12 +541,12 @@ describe('main paths', () => {
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByTestId('my-order-grid')).toHaveTextContent(/计划书/));
     // the first pass lands before the count starts
-    await act(() => settleFetches());
+    await appQuiet();
     orderGrid = [];
     server.requests.length = 0;
     my.focus('tab');
     await waitFor(() => expect(asked()).toContain('POST /Advertise/getAdvertise'));
-    await act(() => settleFetches());
+    await appQuiet();
     expect(screen.getByTestId('my-order-grid')).toHaveTextContent(/计划书/);
     expectConsoleLine('info', '[PopupAdvertise] no popup advert');
   });
@@ -544,7 +560,7 @@ describe('main paths', () => {
     const my = renderMy(true);
     await waitFor(() => expect(screen.getByTestId('my-badge-待付款')).toHaveTextContent('3'));
     expect(screen.getByTestId('my-badge-理赔')).toHaveTextContent('5');
-    await act(() => settleFetches());
+    await appQuiet();
     counts = [{ type: 'claimOrder', count: 2 }];
     my.focus('tab');
     await waitFor(() => expect(screen.getByTestId('my-badge-理赔')).toHaveTextContent('2'));

@@ -6,7 +6,6 @@ import { json, routes } from '../../../test/platformHandlers';
 import { currentHost } from '../../../test/simulatedHost';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { appQuiet } from '../../../test/waitForApp';
-import { settleFetches } from '../../../test/simulatedFetch';
 import {
   createAppStore,
   updataAgentDiscoveryConf,
@@ -330,7 +329,7 @@ describe('assessment result layer', () => {
     });
     const ref = createRef<ExamResultLayerHandle>();
     render(<ExamResultLayer ref={ref} type={2} onPress={jest.fn()} />);
-    await act(() => settleFetches());
+    await appQuiet();
     await act(() => ref.current!.checkExamLayer());
     expect(answered).toBe(1);
     expect(screen.queryByTestId('my-exam-result')).toBeNull();

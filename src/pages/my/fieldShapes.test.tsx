@@ -5,7 +5,7 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { fieldShapeCases, withField, type FieldShapeRow } from '../../../test/fieldShapes';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleFetches } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import {
   createAppStore,
   updataAgentDiscoveryConf,
@@ -31,7 +31,7 @@ import { VipProgressCard } from './VipProgressCard';
 const server = setUpPlatformServer({ installHost: true });
 
 beforeEach(() => AsyncStorage.clear());
-afterEach(() => settleFetches());
+afterEach(() => appQuiet());
 
 type Row = FieldShapeRow;
 
@@ -258,7 +258,7 @@ const rows: Row[] = [
     }),
     ready: async () => {
       // the level names first, then the result
-      await act(() => settleFetches());
+      await appQuiet();
       await act(() => examRef.current!.checkExamLayer());
     },
   },
@@ -285,7 +285,7 @@ describe.each(rows)('$name', ({ input, fields, draw, platform, ready }) => {
     const view = render(<Provider store={store}>{draw(given)}</Provider>);
     if (ready) {
       await ready();
-      await act(() => settleFetches());
+      await appQuiet();
     }
     expect(screen.queryByText(/object Object/)).toBeNull();
     view.unmount();

@@ -11,7 +11,7 @@ import {
 } from '../../../test/linkFields';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleFetches } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { TRACK_PATH } from '../../services/tracking';
 import { ChannelGrid, CustomManageGrid } from './ChannelGrids';
 import { MyActivityBanner } from './MyActivityBanner';
@@ -23,7 +23,7 @@ const server = setUpPlatformServer({ installHost: true });
 
 beforeEach(() => AsyncStorage.clear());
 // the taps' tracking calls land before the next test
-afterEach(() => settleFetches());
+afterEach(() => appQuiet());
 
 type Press = (target: unknown) => void;
 type Row = [

@@ -8,7 +8,7 @@ import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { appQuiet } from '../../../test/waitForApp';
 import { setConfig } from '../../services/config';
-import { SERVICE_TEL_FORMS } from '../../../test/serviceTelForms';
+import { phoneThatDials, SERVICE_TEL_FORMS } from '../../../test/serviceTelForms';
 import { px } from '../../services/px';
 import {
   createAppStore,
@@ -34,9 +34,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   setConfig({});
 });
-
-// the app's requests have answered and what they start has run
-const settled = appQuiet;
 
 describe('policy grid badges', () => {
   test.each<[string, Record<string, number | string>, Record<string, string | null>]>([
@@ -78,9 +75,7 @@ describe('service bar', () => {
     'the service number set as %j shows as %j and dials %j',
     async (setting, shown, dialled) => {
       setConfig({ serviceTel: setting });
-      jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      open.mockClear();
+      const open = phoneThatDials();
       render(<ServiceBar onPress={jest.fn()} consultUrl="" isHalvio={false} />);
       expect(screen.getByTestId('my-service-phone')).toHaveTextContent(`客服电话 ${shown}`, {
         exact: true,
@@ -118,7 +113,7 @@ describe('service bar', () => {
     const onPress = jest.fn();
     render(<ServiceBar onPress={onPress} consultUrl="" isHalvio={false} />);
     fireEvent.press(screen.getByTestId('my-service-phone'));
-    await settled();
+    await appQuiet();
     expect(open).not.toHaveBeenCalled();
     expectConsoleLine('info', "[ServiceBar] Can't handle url: tel:4001234567");
     fireEvent.press(screen.getByText('在线客服'));
@@ -205,14 +200,14 @@ describe('popup advert', () => {
     });
     first.unmount();
     render(<PopupAdvertise spotId={1175} onPress={onPress} />);
-    await settled();
+    await appQuiet();
     expect(screen.queryByTestId('my-popup')).toBeNull();
   });
 
   test('an advert without a picture shows nothing and still uses up the day', async () => {
     server.handler = advert({ url: '/x' });
     render(<PopupAdvertise spotId={1175} onPress={jest.fn()} />);
-    await settled();
+    await appQuiet();
     expect(screen.queryByTestId('my-popup')).toBeNull();
     await expect(AsyncStorage.getItem(popupKey(1175, new Date()))).resolves.toBe('1000');
   });
@@ -222,7 +217,7 @@ describe('popup advert', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.handler = () => ({ status: 500, body: '<html></html>' });
     render(<PopupAdvertise spotId={1175} onPress={jest.fn()} />);
-    await settled();
+    await appQuiet();
     await expect(AsyncStorage.getItem(popupKey(1175, new Date()))).resolves.toBeNull();
     expectConsoleLine('info', '[PopupAdvertise] no popup advert');
   });

@@ -3,12 +3,13 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Provider } from 'react-redux';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
+import { expectConsoleLine } from '../../../test/consoleLines';
 import { json } from '../../../test/platformHandlers';
 import type { PlatformReply, RecordedRequest } from '../../../test/platformServer';
+import { screenNavigation } from '../../../test/screenNavigation';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { advance, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
 import { appQuiet, until } from '../../../test/waitForApp';
-import type { LegacyNavigation } from '../../navigation/legacy';
 import { createAppStore, updateLogin } from '../../services/store';
 import ConnectedOrderScreen, { OrderScreen } from './OrderScreen';
 import * as cards from './DealCard';
@@ -48,17 +49,7 @@ function listing(
 function renderOrder(isLogin = true) {
   const store = createAppStore();
   store.dispatch(updateLogin(isLogin));
-  const navigation = {
-    state: { routeName: 'Order', key: 'Order-1', params: {} },
-    getParam: (_name: string, fallback?: unknown) => fallback,
-    setParams: jest.fn(),
-    navigate: jest.fn(),
-    push: jest.fn(),
-    replace: jest.fn(),
-    goBack: jest.fn(),
-    isFocused: () => true,
-    addListener: () => ({ remove: () => undefined }),
-  } as unknown as LegacyNavigation;
+  const { navigation } = screenNavigation('Order');
   render(
     <GestureHandlerRootView>
       <Provider store={store}>
@@ -85,9 +76,6 @@ function bodies(): string[] {
   return server.requests.map(r => r.body);
 }
 
-// the app's requests have answered and what they start has run
-const settled = appQuiet;
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('paging', () => {
@@ -97,7 +85,7 @@ describe('paging', () => {
     await waitFor(() => expect(screen.getByText('没有更多啦!')).toBeTruthy());
     expect(bodies()).toEqual(['state=&page=1&pageSize=10']);
     scrollTo(page(), 0);
-    await settled();
+    await appQuiet();
     expect(server.requests).toHaveLength(1);
     expect(screen.getAllByTestId('order-card').length).toBeGreaterThan(0);
     expect(screen.getAllByText('投保金额 ：12.34').length).toBeGreaterThan(0);
@@ -108,7 +96,7 @@ describe('paging', () => {
     const { page } = renderOrder();
     await waitFor(() => expect(screen.getByText('正在加载...')).toBeTruthy());
     scrollTo(page(), 101);
-    await settled();
+    await appQuiet();
     expect(server.requests).toHaveLength(1);
     scrollTo(page(), 100);
     // the guard lets only one request run
@@ -119,8 +107,6 @@ describe('paging', () => {
   });
 
   test('a failed page keeps the spinner, is asked for again, and the guard reopens after it', async () => {
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     let failPage2 = true;
     server.handler = listing(25, request =>
       failPage2 && request.body.includes('page=2') ? { drop: 'now' } : undefined,
@@ -131,18 +117,20 @@ describe('paging', () => {
       const { page } = renderOrder();
       await until(() => expect(screen.getByText('正在加载...')).toBeTruthy());
       scrollTo(page(), 0);
-      await settled();
+      await appQuiet();
       expect(screen.getByTestId('order-loading')).toBeTruthy();
       expect(screen.queryByText('未查询到订单')).toBeNull();
       failPage2 = false;
       await advance(99);
       scrollTo(page(), 0);
-      await settled();
+      await appQuiet();
       expect(server.requests).toHaveLength(2);
       await advance(1);
       scrollTo(page(), 0);
       await until(() => expect(page().state.orderList).toHaveLength(20));
       expect(bodies().slice(1)).toEqual(['state=&page=2&pageSize=10', 'state=&page=2&pageSize=10']);
+      expectConsoleLine('error', '/dealV2/listDeal failed TypeError: fetch failed', 1);
+      expectConsoleLine('warn', '[OrderScreen] deal list failed Error: 系统繁忙，请稍后重试', 1);
     } finally {
       jest.useRealTimers();
     }
@@ -159,11 +147,11 @@ describe('paging', () => {
     });
     const { page } = renderOrder();
     await waitFor(() => expect(page().state.orderList).toHaveLength(10));
-    await settled();
+    await appQuiet();
     rendered.length = 0;
     scrollTo(page(), 0);
     await waitFor(() => expect(page().state.orderList).toHaveLength(20));
-    await settled();
+    await appQuiet();
     expect(rendered.some(id => Number(id.split('-')[1]) > 10)).toBe(true);
     expect(rendered.filter(id => Number(id.split('-')[1]) <= 10)).toEqual([]);
   });
@@ -237,7 +225,7 @@ describe('tabs and refresh', () => {
       }
       await waitFor(() => expect(server.requests).toHaveLength(2));
       scrollTo(page(), 0);
-      await settled();
+      await appQuiet();
       expect(bodies().slice(1)).toEqual([
         `state=${how === 'tab change' ? '1' : ''}&page=1&pageSize=10`,
       ]);
@@ -254,7 +242,7 @@ describe('tabs and refresh', () => {
     await waitFor(() => expect(page().state.orderList).toHaveLength(3));
     fireEvent.press(screen.getAllByTestId('order-tab-待付款')[0]);
     fireEvent.press(screen.getAllByTestId('order-tab-保障中')[0]);
-    await settled();
+    await appQuiet();
     expect(page().state.tabActive).toBe('2');
     expect(page().state.orderList.map(deal => deal.deal_id)).toEqual(['2-1', '2-2', '2-3']);
   });
@@ -277,13 +265,13 @@ describe('tabs and refresh', () => {
     ['an empty 200', { body: '' }],
     ['null', json(null)],
   ])('a first page of %s keeps the spinner and never says 未查询到订单', async (_name, reply) => {
-    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     server.handler = () => reply;
     renderOrder();
     await waitFor(() => expect(server.requests).toHaveLength(1));
-    await settled();
+    await appQuiet();
     expect(screen.getByTestId('order-loading')).toBeTruthy();
     expect(screen.queryByText('未查询到订单')).toBeNull();
+    expectConsoleLine('warn', '[OrderScreen] deal list refused', 1);
   });
 
   test('an empty tab shows 未查询到订单', async () => {
@@ -312,7 +300,7 @@ describe('opening', () => {
 
   test('a logged-out agent is sent to Login with the way back here', async () => {
     const { navigation } = renderOrder(false);
-    await settled();
+    await appQuiet();
     expect(navigation.replace).toHaveBeenCalledWith('Login', { param: { rd: { url: 'Order' } } });
     expect(server.requests).toHaveLength(0);
   });

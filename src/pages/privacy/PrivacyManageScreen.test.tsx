@@ -1,16 +1,13 @@
-import React from 'react';
+import { renderNavigator } from '../../../test/appNavigator';
 import { homeTabAtRest, isHomeTabRequest } from '../../../test/homeTabAtRest';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { appQuiet } from '../../../test/waitForApp';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../../test/simulatedHost';
-import { createContainer } from '../../app/navigation/RootStack';
 import { navigationRef } from '../../navigation/navigationService';
-import { toast, ToastHost } from '../../components/toast';
+import { toast } from '../../components/toast';
 import { getLoginStatus, setLoginStatus } from '../../services/env';
 import { store, updateLogin, updateUserInfo } from '../../services/store';
 import { REVOKE_TEXT } from './RevokeDialog';
@@ -66,15 +63,7 @@ function bridgePaths(): string[] {
 }
 
 async function openPrivacy(): Promise<void> {
-  const Container = createContainer({});
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <Container />
-        <ToastHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderNavigator(store, { toast: true });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigationRef.navigate('PrivacyManage' as never));
   await screen.findByTestId('screen-PrivacyManageScreen');

@@ -1,11 +1,11 @@
 import { expectConsoleLine } from '../../../test/consoleLines';
 import React from 'react';
 import { Animated, View } from 'react-native';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ToastHost } from '../../components/toast';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import EmailLayer, { EMAIL_TIP } from './EmailLayer';
 
 const server = setUpPlatformServer({ installHost: true });
@@ -47,7 +47,7 @@ describe('the address check', () => {
     send(address);
     expect(screen.getByText(EMAIL_TIP)).toBeTruthy();
     expect(timing.mock.calls.map(([, config]) => config.duration)).toEqual([320, 320]);
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(sends()).toHaveLength(0);
   });
 
@@ -77,7 +77,7 @@ describe('send outcomes', () => {
     send('agent@example.cn');
     await waitFor(() => expect(sends()).toHaveLength(1));
     // the answer has landed, and what it began has ended
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(hide).toHaveBeenCalledTimes(closes ? 1 : 0);
     if (message) {
       expect(screen.getByTestId('toast')).toHaveTextContent(message);

@@ -3,9 +3,9 @@ import React from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet, until } from '../../../test/waitForApp';
 import { trackedEvents } from '../../../test/trackedEvents';
-import { advance, answered, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
+import { advance, useLoopbackFakeTimers } from '../../../test/loopbackTimers';
 import { currentHost, type BridgeAnswer } from '../../../test/simulatedHost';
 import { px } from '../../services/px';
 import PosterLayer, { POSTER_TIP_MS, type PosterData } from './PosterLayer';
@@ -170,7 +170,7 @@ describe('the capture waits for each drawing of the picture', () => {
     });
     fireEvent.press(screen.getByTestId('poster-save'));
     // what the press began has run as far as it can before the picture draws
-    await act(() => settleRequestChains());
+    await appQuiet();
     // neither a capture of a picture not yet drawn nor a refusal of one that may load now
     expect(storageCalls()).toBe(saved);
     expect(screen.queryByTestId('poster-tip')).toBeNull();
@@ -248,7 +248,7 @@ describe('saving', () => {
     useLoopbackFakeTimers();
     fireEvent.press(screen.getByTestId('poster-save'));
     // the capture and the save run on the real loop, the clock standing
-    await answered(() => expect(screen.getByTestId('poster-tip')).toBeTruthy());
+    await until(() => expect(screen.getByTestId('poster-tip')).toBeTruthy());
     await advance(POSTER_TIP_MS - 1);
     expect(screen.getByTestId('poster-tip')).toBeTruthy();
     await advance(1);
@@ -329,7 +329,7 @@ describe('sharing', () => {
         expect.stringContaining('[PosterLayer] the poster could not be captured'),
       ),
     );
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(hide).not.toHaveBeenCalled();
     expect(currentHost().callsTo('/ui/dialog/showNewShareDialog')).toHaveLength(0);
     expect(screen.queryByTestId('poster-tip')).toBeNull();

@@ -5,7 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { SlideSheet } from '../../components/SlideSheet';
 import { currentHost, type BridgeAnswer } from '../../../test/simulatedHost';
 import { getUrl } from '../../services/env';
@@ -256,7 +256,7 @@ describe('the sheet', () => {
         (screen.UNSAFE_getByType(SlideSheet).instance as unknown as { running: unknown }).running,
       ).toBeNull(),
     );
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(screen.queryByTestId('product-materials-sharetip')).toBeNull();
     view.rerender(
       <ProDialog ref={ref} {...props} data={{ ...props.data, insurance: [kinds.pdf] }} />,

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import type { LegacyNavigation } from '../../navigation/legacy';
 import ProductFilterBar from './ProductFilterBar';
 import type { FilterCodes } from './records';
@@ -68,7 +68,7 @@ async function mountBar(param?: Record<string, unknown>) {
   const ref = React.createRef<ProductFilterBar>();
   render(<ProductFilterBar ref={ref} {...props} />);
   await waitFor(() => expect(server.requests.length).toBeGreaterThanOrEqual(2));
-  await act(() => settleRequestChains());
+  await appQuiet();
   return { bar: ref.current!, props, codes };
 }
 
@@ -231,7 +231,7 @@ describe('drawn twice, as the list draws its sticky row', () => {
     );
     const { rerender } = render(both(true));
     await waitFor(() => expect(codes.length).toBe(1));
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(server.requests.filter(r => r.path === '/item/getHeadTypeForComponent')).toHaveLength(1);
     expect(props.setFetchHeadInfo).toHaveBeenCalledTimes(1);
 
@@ -249,7 +249,7 @@ describe('drawn twice, as the list draws its sticky row', () => {
     // the copy in place is recycled and drawn anew: it takes the state, asks nothing
     rerender(both(false));
     rerender(both(true));
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(server.requests.filter(r => r.path === '/item/getHeadTypeForComponent')).toHaveLength(1);
     expect(kindCodes(codes)).toEqual(['', ['12']]);
     expect(screen.getAllByTestId('filter-chip-少儿重疾')).toHaveLength(2);

@@ -6,7 +6,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import type { PlatformReply, RecordedRequest } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import ProductCard from './ProductCard';
 import ProductList, {
   END_TEXT,
@@ -166,7 +166,7 @@ describe('paging by scrolling', () => {
     expect(listRequests().map(f => f.get('page'))).toEqual(['1', '2']);
     expect(bottomLine()).toBe(END_TEXT);
     scroll(ref, 2300);
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(listRequests()).toHaveLength(2);
   });
 
@@ -189,7 +189,7 @@ describe('paging by scrolling', () => {
     const { ref } = renderList();
     await waitFor(() => expect(bottomLine()).toBe(MORE_TEXT));
     offsets.forEach(([y, height]) => scroll(ref, y, height));
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(listRequests()).toHaveLength(1);
   });
 
@@ -229,7 +229,7 @@ describe('paging by scrolling', () => {
       ['1 null', '2 null', '1 31', '2 31'],
     );
     // the late answer of the discarded pull adds nothing
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(ref.current?.state.productList).toHaveLength(20);
   });
 
@@ -245,7 +245,7 @@ describe('paging by scrolling', () => {
     await waitFor(() => expect(bottomLine()).toBe(FAILED_TEXT));
     expect(screen.getByTestId('product-card-10')).toBeTruthy();
     scroll(ref, 2300);
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(listRequests()).toHaveLength(2);
     expectConsoleLine('warn', '[ProductApi] the product list was refused or unreadable');
   });
@@ -327,7 +327,7 @@ describe('a new filter', () => {
     expect(screen.getByTestId('product-list-skeleton')).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('product-card-32')).toBeTruthy());
     // the first change's late answer has come too
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(screen.queryByTestId('product-card-31')).toBeNull();
     expect(screen.getByTestId('product-card-32')).toBeTruthy();
   });
@@ -380,7 +380,7 @@ describe('inserts', () => {
       [...(ref.current?.state.curAdvertise.values() ?? [])].map(a => a.image);
     // the list stands while the kind's page and inserts come
     await waitFor(() => expect(shownInserts()).toEqual(['kind31']));
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(shownInserts()).toEqual(['kind31']);
     expect(order()).toContain('advert-0');
   });
@@ -397,11 +397,11 @@ describe('redraws', () => {
     });
     const { ref, handlers } = renderList();
     await waitFor(() => expect(screen.getByTestId('product-card-2')).toBeTruthy());
-    await act(() => settleRequestChains());
+    await appQuiet();
     renders.length = 0;
     scroll(ref, 2200);
     await waitFor(() => expect(ref.current?.state.productList).toHaveLength(20));
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(renders.filter(id => Number(id) <= 10)).toEqual([]);
 
     renders.length = 0;
@@ -450,7 +450,7 @@ describe('launch notices', () => {
     await waitFor(() =>
       expect(server.requests.map(r => r.path)).toContain('/item/bookNewProductSaleNotify'),
     );
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(handlers.showLayer).not.toHaveBeenCalled();
     expect(screen.getByTestId('product-fee-1')).toHaveTextContent('上线通知我');
 

@@ -1,17 +1,16 @@
 import React from 'react';
 import { Image } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 import App from '../../app/App';
 import { getBaodanUrl } from '../../services/env';
-import { store, updateLogin, updateTgf, updateUserInfo } from '../../services/store';
+import { store, updateLogin, updateUserInfo } from '../../services/store';
 import { homeTabAtRest } from '../../../test/homeTabAtRest';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
-import { SHARE_TIP_KEY } from './ProDialog';
+import { appQuiet } from '../../../test/waitForApp';
+import { productAgentLoggedIn } from '../../../test/productAgent';
 import { PRODUCT_FOCUS_WAYS } from '../../../test/productFocus';
 import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
 import { allowConsoleLines, expectConsoleLine } from '../../../test/consoleLines';
@@ -56,11 +55,7 @@ function serve(listProductDetail: Route, notice: Route = json({ ret: 0, data: { 
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(SHARE_TIP_KEY, '1');
-  store.dispatch(updateLogin(true));
-  store.dispatch(updateTgf(0));
-  store.dispatch(updateUserInfo({ agentId: 42, grey: { webviewLayer: 1 } }));
+  await productAgentLoggedIn();
   sizes = { tall: [500, 1000], broken: 'fail' };
   jest.spyOn(Image, 'getSize').mockImplementation((uri, success, failure) => {
     const name = /\/posters\/(\w+)\.png$/.exec(uri)?.[1] ?? '';
@@ -77,7 +72,6 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const settled = () => act(() => settleRequestChains());
 const requestsTo = (path: string) => server.requests.filter(r => r.path === path).length;
 
 async function openProductTab() {
@@ -85,7 +79,7 @@ async function openProductTab() {
   await waitFor(() => expect(screen.getByTestId('tab-Product')).toBeTruthy());
   fireEvent.press(screen.getByTestId('tab-Product'));
   await waitFor(() => expect(screen.getByTestId('product-ziliao-5')).toBeTruthy());
-  await settled();
+  await appQuiet();
 }
 
 describe('the materials sheet on the Product screen', () => {
@@ -157,7 +151,7 @@ describe('the materials sheet on the Product screen', () => {
     await waitFor(() => expect(requestsTo('/Page/listProductDetail')).toBe(1));
     fireEvent.press(screen.getByTestId('product-materials-close'));
     // the late answer has come
-    await settled();
+    await appQuiet();
     expect(screen.queryByTestId('product-materials')).toBeNull();
     expect(screen.queryByTestId('product-materials-kind-0')).toBeNull();
   });
@@ -178,7 +172,7 @@ describe('the materials sheet on the Product screen', () => {
     fireEvent.press(screen.getByTestId('product-ziliao-5'));
     await waitFor(() => expect(screen.getByText('北京、上海')).toBeTruthy());
     // the first opening's late answer has come
-    await settled();
+    await appQuiet();
     expect(screen.queryByText('旧')).toBeNull();
     expect(screen.getByText('北京、上海')).toBeTruthy();
   });
@@ -255,7 +249,7 @@ describe('the new and off-sale notice', () => {
     const before = checks();
     await focus();
     await waitFor(() => expect(checks() - before).toBeGreaterThanOrEqual(more));
-    await settled();
+    await appQuiet();
     expect(checks() - before).toBe(more);
   });
 

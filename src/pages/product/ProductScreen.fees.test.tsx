@@ -1,13 +1,13 @@
 import { allowAppAtRestLines, appAtRest } from '../../../test/appAtRest';
 import React from 'react';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../app/App';
 import { store, updateLogin, updateTgf, updateUserInfo } from '../../services/store';
 import { json, routes } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 
 const server = setUpPlatformServer({ installHost: true });
 allowAppAtRestLines();
@@ -52,7 +52,7 @@ async function tapFee() {
     expect(server.requests.some(r => r.path === '/item/itemPromotionFeeNewV2')).toBe(true),
   );
   // the answer has landed, and what it began has ended
-  await act(() => settleRequestChains());
+  await appQuiet();
 }
 
 describe('the native fee sheet', () => {

@@ -12,7 +12,7 @@ import type { ShowWebViewInnerEvent } from '../../web/webViewInnerConfig';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { searchHint } from './ProductScreen';
 import { PRODUCT_FOCUS_WAYS } from '../../../test/productFocus';
 import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
@@ -67,7 +67,7 @@ const count = (path: string) => server.requests.filter(r => r.path === path).len
 /** Waits until `name` is the route on screen and what its arrival asked has its answers. */
 async function reached(name: string) {
   await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe(name));
-  await act(() => settleRequestChains());
+  await appQuiet();
 }
 
 async function openProductTab() {
@@ -75,7 +75,7 @@ async function openProductTab() {
   await waitFor(() => expect(screen.getByTestId('tab-Product')).toBeTruthy());
   fireEvent.press(screen.getByTestId('tab-Product'));
   await waitFor(() => expect(screen.getByTestId('product-card-A 1')).toBeTruthy());
-  await act(() => settleRequestChains());
+  await appQuiet();
 }
 
 function innerViews(): ShowWebViewInnerEvent[] {
@@ -111,7 +111,7 @@ describe('focus', () => {
       await focus();
       // the check every focus makes has gone out, and whatever the focus began has ended
       await waitFor(() => expect(count('/ZelESign/GenSignInfo') - signs).toBeGreaterThan(0));
-      await act(() => settleRequestChains());
+      await appQuiet();
       expect(count('/item/getItemList') - lists).toBe(reloads);
       expect(count('/ZelESign/GenSignInfo') - signs).toBe(checks);
     },

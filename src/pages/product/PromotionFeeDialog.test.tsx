@@ -4,7 +4,7 @@ import { View, type MeasureOnSuccessCallback } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { SlideSheet } from '../../components/SlideSheet';
 import PromotionFeeDialog from './PromotionFeeDialog';
 import { readPromotionFeeData, type PromotionFeeData } from './promotionFee';
@@ -143,7 +143,7 @@ describe('activities', () => {
     fireEvent.press(screen.getByTestId('fee-join-0'));
     await waitFor(() => expect(server.requests.length).toBe(1));
     // the answer has landed, and what it began has ended
-    await act(() => settleRequestChains());
+    await appQuiet();
     expect(screen.getByTestId('fee-join-0')).toBeTruthy();
     if (_name === 'dropped') {
       expectConsoleLine('error', '/item/joinItemMarketingAct failed');

@@ -10,7 +10,7 @@ import {
 } from '../../../test/linkFields';
 import { json, routes } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleFetches } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { TRACK_PATH } from '../../services/tracking';
 import { AdvertiseSlot } from './AdvertiseSlot';
 import ProductCard from './ProductCard';
@@ -23,7 +23,7 @@ beforeEach(() => {
   server.handler = routes({ [TRACK_PATH]: json({ ret: 0 }) });
 });
 // the taps' tracking calls land before the next test
-afterEach(() => settleFetches());
+afterEach(() => appQuiet());
 
 type Press = (target: unknown) => void;
 

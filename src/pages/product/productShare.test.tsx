@@ -1,7 +1,7 @@
 import React from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../app/App';
 import { navigationRef } from '../../navigation/navigationService';
 import { appConstants } from '../../services/appConstants';
@@ -10,7 +10,7 @@ import type { ShowWebViewInnerEvent } from '../../web/webViewInnerConfig';
 import { json, routes } from '../../../test/platformHandlers';
 import { platformHostTable, type PlatformReply } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleRequestChains } from '../../../test/simulatedFetch';
+import { appQuiet } from '../../../test/waitForApp';
 import { trackedEvents } from '../../../test/trackedEvents';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../../test/simulatedHost';
 import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
@@ -88,7 +88,6 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-const settled = () => act(() => settleRequestChains());
 const requests = (path: string) => server.requests.filter(r => r.path === path);
 
 const views: ShowWebViewInnerEvent[] = [];
@@ -122,14 +121,14 @@ async function openProductTab() {
   await waitFor(() => expect(screen.getByTestId('tab-Product')).toBeTruthy());
   fireEvent.press(screen.getByTestId('tab-Product'));
   await waitFor(() => expect(screen.getByTestId('product-card-7&8')).toBeTruthy());
-  await settled();
+  await appQuiet();
 }
 
 async function share(itemid = '7&8') {
   fireEvent.press(screen.getByTestId(`product-share-${itemid}`));
   await waitFor(() => expect(requests('/Item/transmitItemToClient').length).toBeGreaterThan(0));
   // the checks' answer has landed, and what it began has ended
-  await settled();
+  await appQuiet();
 }
 
 const dialogs = (host: SimulatedHost) => host.callsTo('/ui/dialog/showNewShareDialog');
@@ -311,7 +310,7 @@ describe('showTipLayer: the transmit check decides', () => {
     fireEvent.press(screen.getByTestId('product-share-7&8'));
     fireEvent.press(screen.getByTestId('product-share-7&8'));
     await waitFor(() => expect(dialogs(host)).toHaveLength(1));
-    await settled();
+    await appQuiet();
     expect(requests('/Item/transmitItemToClient')).toHaveLength(1);
     expect(dialogs(host)).toHaveLength(1);
   });

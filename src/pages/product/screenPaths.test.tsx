@@ -1,17 +1,15 @@
 import React from 'react';
 import { Image } from 'react-native';
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import App from '../../app/App';
 import { rootNavigation } from '../../navigation/navigationService';
-import { store, updateLogin, updateTgf, updateUserInfo } from '../../services/store';
 import { homeTabAtRest } from '../../../test/homeTabAtRest';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { platformHostTable } from '../../../test/platformServer';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
 import { allowHomeTabAtRestLines } from '../../../test/appAtRest';
 import { GlobalShade } from '../../components/GlobalShade';
-import { SHARE_TIP_KEY } from './ProDialog';
+import { productAgentLoggedIn } from '../../../test/productAgent';
 
 const server = setUpPlatformServer({ installHost: true });
 // the Home tab, mounted first, is held on its skeleton
@@ -50,11 +48,7 @@ function serve(
 }
 
 beforeEach(async () => {
-  await AsyncStorage.clear();
-  await AsyncStorage.setItem(SHARE_TIP_KEY, '1');
-  store.dispatch(updateLogin(true));
-  store.dispatch(updateTgf(0));
-  store.dispatch(updateUserInfo({ agentId: 42, grey: { webviewLayer: 1 } }));
+  await productAgentLoggedIn();
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
     success(500, 1000);
     return Promise.resolve({ width: 500, height: 1000 });

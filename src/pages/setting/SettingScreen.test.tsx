@@ -1,16 +1,12 @@
-import React from 'react';
+import { renderNavigator } from '../../../test/appNavigator';
 import { homeTabAtRest, isHomeTabRequest } from '../../../test/homeTabAtRest';
-import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { json, routes, type Route } from '../../../test/platformHandlers';
 import { setUpPlatformServer } from '../../../test/setUpPlatformServer';
-import { settleFetches } from '../../../test/simulatedFetch';
 import { installHost, type BridgeAnswer, type SimulatedHost } from '../../../test/simulatedHost';
-import { createContainer } from '../../app/navigation/RootStack';
 import { navigationRef, rootNavigation } from '../../navigation/navigationService';
-import { toast, ToastHost } from '../../components/toast';
+import { toast } from '../../components/toast';
 import { getConfig } from '../../services/config';
 import { getLoginStatus, getUrl, setLoginStatus } from '../../services/env';
 import { store, updateApp, updateLogin, updateUserInfo } from '../../services/store';
@@ -105,15 +101,7 @@ async function mounted({ answered = true } = {}): Promise<void> {
 }
 
 async function openSetting(loads: { answered?: boolean } = {}): Promise<void> {
-  const Container = createContainer({});
-  render(
-    <Provider store={store}>
-      <SafeAreaProvider>
-        <Container />
-        <ToastHost />
-      </SafeAreaProvider>
-    </Provider>,
-  );
+  renderNavigator(store, { toast: true });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   act(() => navigationRef.navigate('Setting' as never));
   await screen.findByTestId('screen-SettingScreen');
@@ -258,7 +246,7 @@ describe('rows by state', () => {
       ).toBeNull(),
     );
     release();
-    await act(() => settleFetches());
+    await appQuiet();
     expect(shown('toast')).toBe(false);
     // the failures are logged, and that is all
     expectConsoleLine('error', /\[Request\] GET \S+\/agent\/accountInfo failed/, 1);
