@@ -1,6 +1,6 @@
 import { isOkStrict } from './replies';
 import { request, type RequestResult } from './request';
-import { isPlainRecord } from './utils';
+import { isPlainRecord, parseJson } from './utils';
 
 /**
  * The advertising spots that the Home, Product and My tabs show: their ids, the three
@@ -135,6 +135,13 @@ export function getAdvertiseModule(): Promise<RequestResult> {
 
 // ---- entry content
 
+const NOT_JSON = Symbol('not JSON');
+
+/** An entry's `data` text parsed; `NOT_JSON` for a text that does not parse. */
+function parsedData(data: string): unknown {
+  return parseJson(data, NOT_JSON);
+}
+
 /**
  * The content of an entry's `data`, or undefined when the text is not a JSON record, for the
  * readers that must tell a broken entry from an empty one. An entry without `data` is an
@@ -144,15 +151,8 @@ export function tryParseAdvertiseContent(data: unknown): AdvertiseContent | unde
   if (data === undefined || data === null) {
     return {};
   }
-  if (typeof data !== 'string') {
-    return undefined;
-  }
-  try {
-    const parsed: unknown = JSON.parse(data);
-    return isPlainRecord(parsed) ? { ...(parsed as AdvertiseContent) } : undefined;
-  } catch {
-    return undefined;
-  }
+  const parsed = typeof data === 'string' ? parsedData(data) : NOT_JSON;
+  return isPlainRecord(parsed) ? { ...(parsed as AdvertiseContent) } : undefined;
 }
 
 /**
@@ -164,10 +164,8 @@ export function readAdvertiseJson(data: unknown): AdvertiseContent | undefined {
   if (typeof data !== 'string') {
     return {};
   }
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(data);
-  } catch {
+  const parsed = parsedData(data);
+  if (parsed === NOT_JSON) {
     return undefined;
   }
   return isPlainRecord(parsed) ? { ...(parsed as AdvertiseContent) } : {};
